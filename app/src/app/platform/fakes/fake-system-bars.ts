@@ -1,0 +1,15 @@
+import { SystemBars } from '../system-bars';
+
+export class FakeSystemBars extends SystemBars {
+  readonly calls: string[] = [];
+
+  styleBlackTranslucent(): Promise<void> {
+    this.calls.push('statusBar');
+    return Promise.resolve();
+  }
+
+  hideSplash(): Promise<void> {
+    this.calls.push('splash');
+    return Promise.resolve();
+  }
+}

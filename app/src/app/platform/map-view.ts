@@ -1,0 +1,28 @@
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+  mapTypeControl: boolean;
+}
+
+/** An opaque map made by the map view. */
+export type MapHandle = object;
+
+export interface MarkerOptions {
+  position: LatLng;
+  map: MapHandle;
+  title: string;
+}
+
+/** A web map whose library is loaded at run time. */
+export abstract class MapView {
+  /** Starts loading the library; nobody waits for it. */
+  abstract loadLibrary(url: string): void;
+  /** The map, or null when the library is not ready. */
+  abstract createMap(element: HTMLElement, options: MapOptions): MapHandle | null;
+  abstract addMarker(options: MarkerOptions): void;
+}

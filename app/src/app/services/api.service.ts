@@ -1,0 +1,88 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiCallOptions, ApiResponse } from './api-response';
+import { SettingsService, isSafeBaseUrl } from './settings.service';
+
+const CONTENT_TYPE = 'application/json';
+const METHODS = ['get', 'post', 'put', 'delete'] as const;
+
+/** The only place where the app speaks HTTP with its backend. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsService);
+
+  getFullUrl(path: string): string {
+    const base = this.settings.current.baseUrl;
+    const trimmedBase = base.endsWith('/') ? base.slice(0, -1) : base;
+    const trimmedPath = path.startsWith('/') ? path.slice(1) : path;
+    return `${trimmedBase}/${trimmedPath}`;
+  }
+
+  isJson(text: string): boolean {
+    try {
+      JSON.parse(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Succeeds with the ApiResponse of a 2xx answer; fails with one for any other outcome. */
+  async call_api(path: string, options: ApiCallOptions = {}): Promise<ApiResponse> {
+    const method = (options.method || 'get').toLowerCase();
+    if (!(METHODS as readonly string[]).includes(method)) throw new Error(`Unsupported method: ${options.method}`);
+
+    const { apiKey, baseUrl } = await this.settings.load();
+    if (!isSafeBaseUrl(baseUrl)) throw this.response(0, true, new HttpHeaders(), '');
+
+    let headers = new HttpHeaders().set('API_KEY', apiKey).set('Content-Type', CONTENT_TYPE);
+    if (isRecord(options.headers)) {
+      for (const [name, value] of Object.entries(options.headers)) headers = headers.append(name, value);
+    }
+    const sendsBody = method === 'post' || method === 'put';
+    const body = sendsBody ? bodyText(options.body) : null;
+
+    try {
+      const answer = await firstValueFrom(
+        this.http.request(method.toUpperCase(), this.getFullUrl(path), {
+          body,
+          headers,
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+      return this.fromSuccess(answer);
+    } catch (err) {
+      if (err instanceof HttpErrorResponse) {
+        throw this.response(err.status, true, err.headers, typeof err.error === 'string' ? err.error : '');
+      }
+      throw err;
+    }
+  }
+
+  private fromSuccess(answer: HttpResponse<string>): ApiResponse {
+    return this.response(answer.status, false, answer.headers, answer.body ?? '');
+  }
+
+  private response(status: number, isError: boolean, headers: HttpHeaders, text: string): ApiResponse {
+    return { status, isError, headers: headerRecord(headers), body: this.isJson(text) ? JSON.parse(text) : text };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, string> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Compact JSON for records, lists and null; any other body is ignored. */
+function bodyText(body: unknown): string {
+  if (body === null || (typeof body === 'object' && body !== undefined)) return JSON.stringify(body);
+  return '';
+}
+
+function headerRecord(headers: HttpHeaders): Record<string, string[]> {
+  const record: Record<string, string[]> = {};
+  for (const name of headers.keys()) record[name] = headers.getAll(name) ?? [];
+  return record;
+}
