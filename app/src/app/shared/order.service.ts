@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LinkOpener } from '../platform/link-opener';
+import { CommonService } from '../services/common.service';
+import { decimalText } from '../services/decimal-text';
+import { SettingsService } from '../services/settings.service';
+import { isNoNumber } from './no-number';
+
+/** Already percent-encoded: every %20 is one space in the chat. */
+const GREETING = '%20%20Hi!%20%20Please%20accept%20my%20request%20for%20the%20order%20of%20below%20items:';
+
+/** The WhatsApp order: confirm the delivery address, then open a chat prefilled with a map link. */
+@Injectable({ providedIn: 'root' })
+export class OrderService {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly links = inject(LinkOpener);
+  private readonly settings = inject(SettingsService);
+  private readonly commonSvc = inject(CommonService);
+
+  /** Completes once the confirmation is on screen; the sentinel number does nothing. */
+  async openWhatsapp(number: string | undefined): Promise<void> {
+    if (isNoNumber(number)) return;
+    const alert = await this.alertCtrl.create({
+      header: 'Is this your address for delivery?',
+      message: 'Address: ' + (this.commonSvc.currentLocation ?? ''),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        // Built on "Ok", so the link carries the position held at that moment.
+        { text: 'Ok', handler: () => this.links.open(this.orderLink(number)) },
+      ],
+    });
+    await alert.present();
+  }
+
+  orderLink(number: string | undefined): string {
+    const { clickToChatUrl, webMapUrl } = this.settings.current;
+    const { geoLat, geoLong } = this.commonSvc;
+    return clickToChatUrl + '/+91' + (number ?? '') + '?text=' + webMapUrl + '?q=' + decimalText(geoLat) + ',' + decimalText(geoLong) + GREETING;
+  }
+}

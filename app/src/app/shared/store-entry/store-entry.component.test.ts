@@ -1,0 +1,106 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { StoreRecord } from '../../services/records';
+import { StoreEntryComponent } from './store-entry.component';
+
+const STORE: StoreRecord = {
+  f_name: 'Shree Stores',
+  landmark: 'Near Park',
+  zoneName: 'Ward 4',
+  district: 'Pune',
+  mobile_no: '9876543210',
+  name: 'Main Road',
+  CategoryName: 'Grocery',
+};
+
+@Component({
+  imports: [StoreEntryComponent],
+  template: `<app-store-entry [store]="store()" [form]="form()" [zoneHeading]="zone()" (showMap)="opened.push($event)" (order)="ordered.push($event)" />`,
+})
+class Host {
+  store = signal<StoreRecord>(STORE);
+  form = signal<'list' | 'details'>('list');
+  zone = signal<3 | 4>(4);
+  opened: StoreRecord[] = [];
+  ordered: StoreRecord[] = [];
+}
+
+async function render(store: Partial<StoreRecord> = {}, form: 'list' | 'details' = 'list', zone: 3 | 4 = 4) {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.store.set({ ...STORE, ...store });
+  fixture.componentInstance.form.set(form);
+  fixture.componentInstance.zone.set(zone);
+  await fixture.whenStable();
+  const el: HTMLElement = fixture.nativeElement;
+  const q = <T extends Element = HTMLElement>(sel: string) => el.querySelector(sel) as T | null;
+  return { host: fixture.componentInstance, el, q };
+}
+
+describe('StoreEntryComponent', () => {
+  it.each([
+    ['Vegetables', '/assets/img/food.png'],
+    ['Grocery', '/assets/img/market.png'],
+    ['Medicine', '/assets/img/drug.png'],
+    ['Gas', '/assets/img/gas.png'],
+    ['Plumber', '/assets/img/plumber.png'],
+    ['Electrician', '/assets/img/electrician.png'],
+    ['Ambulance', '/assets/img/ambulance.png'],
+    ['grocery', null],
+    ['Grocery ', null],
+    ['constructor', null],
+    [undefined, null],
+  ])('shows for category %j the picture %s', async (CategoryName, picture) => {
+    const { el, q } = await render({ CategoryName });
+    expect(el.querySelectorAll('img')).toHaveLength(picture ? 1 : 0);
+    expect(q<HTMLImageElement>('img')?.getAttribute('src') ?? null).toBe(picture);
+    expect(q('h2')?.textContent).toBe('Shree Stores');
+  });
+
+  it('shows the lines in order, with the zone line at the heading level asked for', async () => {
+    const dash = await render({}, 'list', 4);
+    expect(Array.from(dash.el.querySelectorAll('.text > *')).map((n) => `${n.tagName}:${n.textContent?.trim()}`)).toEqual([
+      'H2:Shree Stores',
+      'H3:Near Park',
+      'H4:Ward 4, Pune',
+      'P:9876543210',
+      'P:Main Road',
+    ]);
+    TestBed.resetTestingModule();
+    const listing = await render({}, 'list', 3);
+    expect(listing.q('.zone')?.tagName).toBe('H3');
+  });
+
+  it('makes the call a tel: link and opens details from the text block and the pin in the list form', async () => {
+    const { host, q } = await render();
+    expect(q('a.call')?.getAttribute('href')).toBe('tel:9876543210');
+    q('.text')!.click();
+    q('.pin')!.click();
+    expect(host.opened).toHaveLength(2);
+    q('.order')!.click();
+    expect(host.ordered).toEqual([expect.objectContaining({ f_name: 'Shree Stores' })]);
+  });
+
+  it('has no open targets and no pin in the details form', async () => {
+    const { host, q } = await render({}, 'details', 3);
+    expect(q('.pin')).toBeNull();
+    q('.text')!.click();
+    expect(host.opened).toEqual([]);
+    expect(q('.zone')?.tagName).toBe('H3');
+  });
+
+  it('shows -NA- for the sentinel and keeps call and order in place but invisible and inert', async () => {
+    const { host, q } = await render({ mobile_no: '0000000000' });
+    expect(q('.number')?.textContent).toBe('-NA-');
+    const call = q<HTMLAnchorElement>('a.call')!;
+    const order = q<HTMLButtonElement>('.order')!;
+    expect(call.classList).toContain('disabled');
+    expect(call.hasAttribute('href')).toBe(false);
+    expect(order.classList).toContain('disabled');
+    order.click();
+    expect(host.ordered).toEqual([]);
+    expect(q('.pin')?.classList).not.toContain('disabled');
+    q('.pin')!.click();
+    q('.text')!.click();
+    expect(host.opened).toHaveLength(2);
+  });
+});

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { callOutline, locationOutline, logoWhatsapp } from 'ionicons/icons';
+import { StoreRecord } from '../../services/records';
+import { isNoNumber, shownNumber } from '../no-number';
+import { categoryPicture } from './category-pictures';
+
+// Once for all entries, not once per entry.
+addIcons({ callOutline, logoWhatsapp, locationOutline });
+
+/**
+ * One store as the lists and the details screen show it. The list form opens the details from
+ * its text block and pin; the details form has no open targets and no pin.
+ */
+@Component({
+  selector: 'app-store-entry',
+  templateUrl: './store-entry.component.html',
+  styleUrls: ['./store-entry.component.scss'],
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StoreEntryComponent {
+  readonly store = input.required<StoreRecord>();
+  readonly form = input<'list' | 'details'>('list');
+  /** The zone line's heading level: 4 on the dashboard, 3 elsewhere. */
+  readonly zoneHeading = input<3 | 4>(3);
+
+  readonly showMap = output<StoreRecord>();
+  readonly order = output<StoreRecord>();
+
+  protected readonly picture = computed(() => categoryPicture(this.store().CategoryName));
+  protected readonly noNumber = computed(() => isNoNumber(this.store().mobile_no));
+  protected readonly numberText = computed(() => shownNumber(this.store().mobile_no));
+  protected readonly isList = computed(() => this.form() === 'list');
+
+  protected openDetails(): void {
+    if (this.isList()) this.showMap.emit(this.store());
+  }
+
+  protected orderTapped(): void {
+    if (!this.noNumber()) this.order.emit(this.store());
+  }
+}
