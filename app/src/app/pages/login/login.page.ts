@@ -1,4 +1,15 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiMasterService } from '../../services/api-master.service';
+import { CommonService } from '../../services/common.service';
+import { decimalText } from '../../services/decimal-text';
+import { NetworkService } from '../../services/network.service';
+import { RegistrationDetails, UserRecord } from '../../services/records';
+import { StoredKeys } from '../../services/stored-keys';
+import { NO_INTERNET } from './no-internet';
+import { numberText } from './number-text';
 
 @Component({
   selector: 'app-login',
@@ -6,4 +17,89 @@ import { Component } from '@angular/core';
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly commonSvc = inject(CommonService);
+  private readonly networkSvc = inject(NetworkService);
+  private readonly apimasterSvc = inject(ApiMasterService);
+  private readonly store = inject(KeyValueStore);
+  private readonly navCtrl = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  mobileNumber?: number;
+  /** True while the "Login" button is disabled. */
+  submitBtnStaus = true;
+
+  ionViewWillEnter(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  /** The input holds a number: a typed leading 0 is not part of its value. */
+  onNumberInput(value: string | number | null | undefined): void {
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    const parsed = Number(text);
+    this.mobileNumber = text === '' || !Number.isFinite(parsed) ? undefined : parsed;
+    this.checkMobileNumber();
+  }
+
+  checkMobileNumber(): void {
+    const length = this.mobileNumber === undefined ? 0 : numberText(this.mobileNumber).length;
+    if (length === 10) {
+      this.submitBtnStaus = false;
+    } else if (length > 10) {
+      this.commonSvc.presentToast('Please enter a valid number').catch((err) => console.log('Error showing a toast', err));
+      this.submitBtnStaus = true;
+    } else {
+      this.submitBtnStaus = true;
+    }
+    this.cdr.markForCheck();
+  }
+
+  async login(): Promise<void> {
+    if (!this.networkSvc.online) {
+      await this.commonSvc.presentAlert('Warning', NO_INTERNET);
+      return;
+    }
+    const mobileNumber = this.mobileNumber;
+    this.commonSvc.mobile_no = mobileNumber;
+    try {
+      await this.store.set(StoredKeys.mobileNo, mobileNumber);
+      await this.commonSvc.show_loading('Loading.....');
+      const result = await this.apimasterSvc.registerUser(this.registrationDetails(mobileNumber));
+      if (typeof result === 'number') {
+        this.commonSvc.userData = result;
+        void this.commonSvc.dismiss_loading();
+        await this.navCtrl.navigateForward('/otpverification');
+      } else if (Array.isArray(result) && result.length > 0) {
+        this.commonSvc.userData = result[0] as UserRecord;
+        void this.commonSvc.dismiss_loading();
+        await this.store.set(StoredKeys.userData, this.commonSvc.userData);
+        await this.navCtrl.navigateRoot('/dashboard');
+      } else {
+        // An empty list, a record or null names no user: storing it would only bounce off the dashboard's guard.
+        throw new Error(`registration answered neither a user id nor a user list: ${describe(result)}`);
+      }
+    } catch (err) {
+      console.log('Error at login page in login()', err);
+      void this.commonSvc.dismiss_loading();
+      await this.commonSvc.presentAlert('Error', 'Something went wrong.');
+    }
+  }
+
+  /** Values not known yet are left out, so the number alone still registers. */
+  private registrationDetails(mobileNumber: number | undefined): RegistrationDetails {
+    const { geoLat, geoLong, currentLocationData } = this.commonSvc;
+    return {
+      mobielno: mobileNumber === undefined ? '' : numberText(mobileNumber),
+      lat: geoLat === undefined || geoLat === null ? undefined : decimalText(geoLat),
+      long: geoLong === undefined || geoLong === null ? undefined : decimalText(geoLong),
+      state: currentLocationData?.administrativeArea,
+      city: currentLocationData?.locality,
+    };
+  }
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'an empty list';
+  return value === null ? 'null' : typeof value;
+}

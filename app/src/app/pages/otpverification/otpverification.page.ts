@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiMasterService } from '../../services/api-master.service';
+import { CommonService } from '../../services/common.service';
+import { NetworkService } from '../../services/network.service';
+import { StoredKeys, isPresent } from '../../services/stored-keys';
+import { NO_INTERNET } from '../login/no-internet';
 
 @Component({
   selector: 'app-otpverification',
@@ -6,4 +14,57 @@ import { Component } from '@angular/core';
   styleUrls: ['./otpverification.page.scss'],
   standalone: false,
 })
-export class OtpverificationPage {}
+export class OtpverificationPage {
+  private readonly commonSvc = inject(CommonService);
+  private readonly networkSvc = inject(NetworkService);
+  private readonly apimasterSvc = inject(ApiMasterService);
+  private readonly store = inject(KeyValueStore);
+  private readonly navCtrl = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+
+  otp1?: string;
+  otp2?: string;
+  otp3?: string;
+  otp4?: string;
+  otp5?: string;
+  otp6?: string;
+
+  ionViewWillEnter(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  /** The rules look at the box's content, not at the key released. */
+  moveFocus(next: HTMLInputElement, current: HTMLInputElement): void {
+    if (current.value.length > 0) next.focus();
+  }
+
+  backMoveFocus(previous: HTMLInputElement, current: HTMLInputElement): void {
+    if (current.value.length === 0) previous.focus();
+  }
+
+  async verifyOtp(): Promise<void> {
+    if (!this.networkSvc.online) {
+      await this.commonSvc.presentAlert('Warning', NO_INTERNET);
+      return;
+    }
+    const boxes = [this.otp1, this.otp2, this.otp3, this.otp4, this.otp5, this.otp6];
+    if (boxes.some((box) => !box)) {
+      await this.commonSvc.presentToast('Please enter the opt.');
+      return;
+    }
+    try {
+      const answer = await this.apimasterSvc.verifyOtp(this.commonSvc.userData, boxes.join(''));
+      if (answer === null || answer === undefined) throw new Error('verification answered nothing');
+      if (!isPresent(answer.is_active)) {
+        await this.commonSvc.presentAlert('Error', 'Something went wrong.');
+        return;
+      }
+      await this.store.set(StoredKeys.userData, this.commonSvc.userData);
+      await this.store.set(StoredKeys.authDetails, answer);
+      await this.navCtrl.navigateRoot('/dashboard');
+    } catch (err) {
+      console.log('Error at otp verification page in verifyOtp()', err);
+      await this.commonSvc.presentAlert('Error', 'Something went wrong.');
+    }
+  }
+}

@@ -1,4 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { StoredKeys } from '../../services/stored-keys';
 
 @Component({
   selector: 'app-tour',
@@ -6,4 +10,31 @@ import { Component } from '@angular/core';
   styleUrls: ['./tour.page.scss'],
   standalone: false,
 })
-export class TourPage {}
+export class TourPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly navCtrl = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+
+  readonly slides = ['./assets/img/tour1.jpeg', './assets/img/tour2.jpeg', './assets/img/tour3.jpeg'];
+  readonly current = signal(0);
+
+  /** Keeps the menu hidden before sign-in, as the sign-in screens do. */
+  ionViewWillEnter(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  onScroll(track: HTMLElement): void {
+    if (track.clientWidth > 0) this.current.set(Math.round(track.scrollLeft / track.clientWidth));
+  }
+
+  showSlide(track: HTMLElement, index: number): void {
+    track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
+    this.current.set(index);
+  }
+
+  /** The write is not awaited: the store serves it before the login guard's read. */
+  login(): void {
+    this.store.set(StoredKeys.isTourVisited, true).catch((err) => console.log('Error storing is_tour_visited', err));
+    void this.navCtrl.navigateForward('/login');
+  }
+}

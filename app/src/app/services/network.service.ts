@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { DevicePlatform } from '../platform/device-platform';
+import { NetworkInfo } from '../platform/network-info';
+import { CommonService } from './common.service';
+
+/** Connection types that count as online; anything else (unknown, none) is offline. */
+const ONLINE_TYPES: readonly string[] = ['ethernet', 'wifi', '2g', '3g', '4g', 'cellular'];
+
+/** Keeps the `online` flag that the sign-in screens check before every request. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  private readonly network = inject(NetworkInfo);
+  private readonly platform = inject(DevicePlatform);
+  private readonly commonSvc = inject(CommonService);
+
+  online = false;
+  type = 'unknown';
+  /** Once an event has come, it alone decides: a late first reading must not undo it. */
+  private eventSeen = false;
+
+  /** Returns at once; the flag is set when the first reading of the connection type arrives. */
+  listenNetwork(): void {
+    this.network.onDisconnect((type) => {
+      this.eventSeen = true;
+      this.type = type;
+      this.commonSvc.presentToast('Network disconnected!').catch((err) => console.log('Error showing the network toast', err));
+      this.online = false;
+    });
+    this.network.onConnect((type) => {
+      this.eventSeen = true;
+      this.type = type;
+      this.online = true;
+    });
+    void this.readFirstState();
+  }
+
+  checkInternet(): boolean {
+    return this.platform.isPhone() ? ONLINE_TYPES.includes(this.type) : this.network.hostOnline();
+  }
+
+  private async readFirstState(): Promise<void> {
+    try {
+      const type = await this.network.connectionType();
+      if (this.eventSeen) return;
+      this.type = type;
+    } catch (err) {
+      console.log('Error reading the connection type', err);
+      if (this.eventSeen) return;
+    }
+    this.online = this.checkInternet();
+  }
+}
