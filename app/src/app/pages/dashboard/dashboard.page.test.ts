@@ -1,0 +1,420 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { ApiMasterService } from '../../services/api-master.service';
+import { CommonService } from '../../services/common.service';
+import { LocationDetails } from '../../services/location-details';
+import { CategoryRecord, StoreRecord } from '../../services/records';
+import { LoadState } from '../../shared/load-state';
+import { DashboardPage } from './dashboard.page';
+import { DashboardPageModule } from './dashboard.module';
+
+const STORED: LocationDetails = { latitude: '18.5204', longitude: '73.8567', locality: 'Pune', subLocality: 'Camp', administrativeArea: 'MH' };
+const FORWARD: LocationDetails[] = [
+  { latitude: '19.0760', longitude: '72.8777', locality: 'Mumbai' },
+  { latitude: '1', longitude: '2', locality: 'Elsewhere' },
+];
+const REVERSE: LocationDetails[] = [
+  { latitude: '18.530', longitude: '73.850', locality: 'Pune', subLocality: 'Shivajinagar' },
+  { latitude: '3', longitude: '4', locality: 'Elsewhere', subLocality: 'X' },
+];
+const CATEGORIES: CategoryRecord[] = [
+  { id: 1, name: 'Grocery' },
+  { id: '2', name: 'Vegetables' },
+  { id: '1', name: 'Kirana' },
+];
+
+function answer(): StoreRecord[] {
+  return [
+    { f_name: 'Shree', landmark: 'Near Park', street: 'Main Road', name: 'Shree Stores', zoneName: 'Ward 4', category_id: '1', mobile_no: '9876543210' },
+    { f_name: 'Fresh', landmark: 'Lake', street: 'Hill St', name: 'Fresh Veg', zoneName: 'Ward 9', category_id: 2, mobile_no: '0000000000' },
+    { f_name: 'Odd', landmark: 'Fort', street: 'Gate', name: 'Odd One', zoneName: 'Ward 1', category_id: 99, mobile_no: '9000000000' },
+  ];
+}
+
+async function setup(options: { stored?: LocationDetails | null } = {}) {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const fakes = createFakes();
+  if (options.stored !== null) await fakes.store.set('location_details', options.stored ?? STORED);
+  fakes.geocoder.forwardOutcome = FORWARD;
+  fakes.geocoder.reverseOutcome = REVERSE;
+  fakes.position.answer({ latitude: 18.52, longitude: 73.85 });
+  const api = {
+    dashboard: vi.fn(async (..._args: unknown[]): Promise<unknown> => answer()),
+    getCategory: vi.fn(async (): Promise<unknown> => CATEGORIES),
+  };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [DashboardPageModule],
+    providers: [...provideFakes(fakes), provideRouter([]), { provide: ApiMasterService, useValue: api }, { provide: NavController, useValue: nav }],
+  });
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(DashboardPage);
+  const page = fixture.componentInstance;
+  const commonSvc = TestBed.inject(CommonService);
+  const el: HTMLElement = fixture.nativeElement;
+  /** Lets every pending fake answer arrive, then renders. */
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  await settle();
+  return { fakes, api, nav, navigate, fixture, page, commonSvc, el, settle, log };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+/** The one alert a failure shows, and the overlay it must have closed. */
+function failureOutcome(s: Setup) {
+  return {
+    state: s.page.state,
+    alerts: s.fakes.alert.created.map((a) => [a.header, a.message]),
+    overlaysOpen: s.fakes.loading.open().length,
+  };
+}
+
+describe('DashboardPage loads', () => {
+  it('starts the initial load at creation and adds locality and category to every store', async () => {
+    const { page, commonSvc, api, fakes } = await setup();
+    expect(fakes.loading.created.map((o) => o.message)).toEqual(['Loading list...']);
+    expect(api.dashboard).toHaveBeenCalledWith('18.5204', '73.8567', 'Pune');
+    expect(page.state).toBe(LoadState.LOADED);
+    expect(page.storeDatas).toBe(commonSvc.storeDatas);
+    expect(page.category).toBe(commonSvc.category);
+    expect(page.storeDatas!.map((s) => [s.locality, s.category])).toEqual([
+      ['Near Park,Main Road,Shree Stores,Ward 4', 'Kirana'],
+      ['Lake,Hill St,Fresh Veg,Ward 9', 'Vegetables'],
+      ['Fort,Gate,Odd One,Ward 1', undefined],
+    ]);
+    expect('category' in page.storeDatas![2]).toBe(false);
+    expect(fakes.loading.open()).toEqual([]);
+  });
+
+  it.each([
+    {
+      path: 'initial_load',
+      run: (s: Setup) => s.page.initial_load(),
+      location: 'Pune',
+      currentLocationData: STORED,
+      geo: ['18.5204', '73.8567'],
+      currentLocation: 'Pune',
+      currentCity: 'Pune',
+      dashboardArgs: ['18.5204', '73.8567', 'Pune'],
+      categoriesFetched: true,
+      category: 'Kirana',
+      searchTerm: 'main',
+    },
+    {
+      path: 'search_location',
+      run: (s: Setup) => {
+        s.page.location = '  Mumbai ';
+        return s.page.search_location();
+      },
+      location: '  Mumbai ',
+      currentLocationData: STORED,
+      geo: [19.076, 72.8777],
+      currentLocation: '  Mumbai ',
+      currentCity: 'Mumbai',
+      dashboardArgs: ['19.0760', '72.8777', 'Mumbai'],
+      categoriesFetched: false,
+      category: undefined,
+      searchTerm: 'main',
+    },
+    {
+      path: 'search_current_location',
+      run: (s: Setup) => s.page.search_current_location(),
+      location: 'Shivajinagar,Pune',
+      currentLocationData: REVERSE[0],
+      geo: [18.53, 73.85],
+      currentLocation: 'Shivajinagar,Pune',
+      currentCity: 'Pune',
+      dashboardArgs: ['18.530', '73.850', 'Pune'],
+      categoriesFetched: true,
+      category: undefined,
+      searchTerm: '',
+    },
+  ])('$path writes its own fields and uses only the first lookup result', async (c) => {
+    const s = await setup();
+    s.api.dashboard.mockClear();
+    s.api.getCategory.mockClear();
+    s.commonSvc.currentLocationData = STORED;
+    s.page.searchTerm = 'main';
+    await c.run(s);
+    expect(s.page.state).toBe(LoadState.LOADED);
+    expect(s.page.location).toBe(c.location);
+    expect(s.commonSvc.currentLocationData).toEqual(c.currentLocationData);
+    expect([s.commonSvc.geoLat, s.commonSvc.geoLong]).toEqual(c.geo);
+    expect(s.commonSvc.currentLocation).toBe(c.currentLocation);
+    expect(s.commonSvc.currentCity).toBe(c.currentCity);
+    expect(s.api.dashboard.mock.calls).toEqual([c.dashboardArgs]);
+    expect(s.api.getCategory).toHaveBeenCalledTimes(c.categoriesFetched ? 1 : 0);
+    expect(s.page.storeDatas![0]).toMatchObject({ locality: 'Near Park,Main Road,Shree Stores,Ward 4' });
+    expect(s.page.storeDatas![0].category).toBe(c.category);
+    expect(s.page.searchTerm).toBe(c.searchTerm);
+    expect(s.fakes.loading.open()).toEqual([]);
+    expect(s.fakes.alert.created).toEqual([]);
+  });
+
+  it('joins an empty sub-locality so that the place text begins with a comma', async () => {
+    const s = await setup();
+    s.fakes.geocoder.reverseOutcome = [{ latitude: '1.5', longitude: '2.5', locality: 'Pune', subLocality: '' }];
+    await s.page.search_current_location();
+    expect(s.commonSvc.currentLocation).toBe(',Pune');
+  });
+
+  it.each([
+    {
+      name: 'initial_load without stored details',
+      stored: null,
+      arrange: () => {},
+      run: (s: Setup) => s.page.initial_load(),
+      message: 'Something went wrong',
+    },
+    {
+      name: 'initial_load with a failed backend call',
+      arrange: (s: Setup) => s.api.dashboard.mockRejectedValueOnce({ status: 500, isError: true }),
+      run: (s: Setup) => s.page.initial_load(),
+      message: 'Something went wrong',
+      keepsOldList: true,
+    },
+    {
+      name: 'initial_load with an answer that is not a list',
+      arrange: (s: Setup) => s.api.dashboard.mockResolvedValueOnce('<html>oops</html>'),
+      run: (s: Setup) => s.page.initial_load(),
+      message: 'Something went wrong',
+      keepsOldList: true,
+    },
+    {
+      name: 'initial_load with a failed category request',
+      arrange: (s: Setup) => s.api.getCategory.mockRejectedValueOnce(new Error('down')),
+      run: (s: Setup) => s.page.initial_load(),
+      message: 'Something went wrong',
+      newListWithoutLocality: true,
+    },
+    {
+      name: 'search_location with a failing geocoder',
+      arrange: (s: Setup) => (s.fakes.geocoder.forwardOutcome = new Error('Geocoder unavailable')),
+      run: (s: Setup) => ((s.page.location = 'Mumbai'), s.page.search_location()),
+      message: 'Geocoder unavailable',
+      keepsOldList: true,
+    },
+    {
+      name: 'search_location with no place found',
+      arrange: (s: Setup) => (s.fakes.geocoder.forwardOutcome = []),
+      run: (s: Setup) => ((s.page.location = 'Nowhere'), s.page.search_location()),
+      message: 'No place found for "Nowhere"',
+      keepsOldList: true,
+    },
+    {
+      name: 'search_location with a failed backend call',
+      arrange: (s: Setup) => s.api.dashboard.mockRejectedValueOnce({ status: 500, isError: true }),
+      run: (s: Setup) => ((s.page.location = 'Mumbai'), s.page.search_location()),
+      message: 'Cannot find the location',
+      keepsOldList: true,
+      // The shared position already describes the searched place.
+      shared: { geoLat: 19.076, currentLocation: 'Mumbai', currentCity: 'Mumbai' },
+    },
+    {
+      name: 'search_current_location with a refused position',
+      arrange: (s: Setup) => s.fakes.position.answer(new Error('User denied Geolocation')),
+      run: async (s: Setup) => {
+        await s.fakes.position.getCurrentPosition(); // use up the good answer queued by setup
+        return s.page.search_current_location();
+      },
+      message: 'User denied Geolocation',
+      keepsOldList: true,
+    },
+    {
+      name: 'search_current_location with a failing reverse lookup',
+      arrange: (s: Setup) => (s.fakes.geocoder.reverseOutcome = new Error('Reverse failed')),
+      run: (s: Setup) => s.page.search_current_location(),
+      message: 'Reverse failed',
+      keepsOldList: true,
+      shared: { geoLat: 18.52, geoLong: 73.85, currentLocationData: STORED },
+    },
+    {
+      name: 'search_current_location with no reverse result',
+      arrange: (s: Setup) => (s.fakes.geocoder.reverseOutcome = []),
+      run: (s: Setup) => s.page.search_current_location(),
+      message: 'Cannot find the location',
+      keepsOldList: true,
+      shared: { currentLocationData: undefined },
+    },
+    {
+      name: 'search_current_location with a failed category request',
+      arrange: (s: Setup) => s.api.getCategory.mockRejectedValueOnce(new Error('down')),
+      run: (s: Setup) => s.page.search_current_location(),
+      message: 'Cannot find the location',
+      newListWithoutLocality: true,
+      shared: { currentLocationData: REVERSE[0] },
+    },
+  ])('$name: one "Error" alert, overlay closed, PROBLEMLOADING', async (c) => {
+    const s = await setup({ stored: c.stored });
+    const before = s.page.storeDatas;
+    s.fakes.alert.created.length = 0;
+    s.commonSvc.currentLocationData = STORED;
+    c.arrange(s);
+    await c.run(s);
+    expect(failureOutcome(s)).toEqual({ state: LoadState.PROBLEMLOADING, alerts: [['Error', c.message]], overlaysOpen: 0 });
+    expect(s.log.mock.calls.map((call) => call[0])).toContain(`Error at dashboard page in ${c.name.split(' ')[0]}()`);
+    if (c.keepsOldList) expect(s.page.storeDatas).toBe(before);
+    if (c.newListWithoutLocality) {
+      expect(s.page.storeDatas).not.toBe(before);
+      expect(s.page.storeDatas).toBe(s.commonSvc.storeDatas);
+      expect(s.page.storeDatas!.every((store) => store.locality === undefined)).toBe(true);
+    }
+    if (c.shared) expect(s.commonSvc).toMatchObject(c.shared);
+  });
+});
+
+describe('DashboardPage city prompt and refresh', () => {
+  it('opens with the place text, and "Search" clears the search term and searches the entered text', async () => {
+    const s = await setup();
+    s.page.searchTerm = 'park';
+    await s.page.showCityPrompt();
+    const prompt = s.fakes.alert.last()!;
+    expect(prompt.header).toBe('Enter city name');
+    expect(prompt.options['inputs']).toEqual([expect.objectContaining({ name: 'city', value: 'Pune' })]);
+    expect(prompt.buttons.map((b) => [b.text, b.role])).toEqual([['Cancel', 'cancel'], ['Search', undefined]]);
+    await prompt.tap('Search', { city: 'Mumbai' });
+    await s.settle();
+    expect(s.page.searchTerm).toBe('');
+    expect(s.fakes.geocoder.forwardCalls).toEqual([{ address: 'Mumbai', options: { useLocale: true, maxResults: 5 } }]);
+    expect(s.commonSvc.currentCity).toBe('Mumbai');
+  });
+
+  it.each(['', '   '])('a blank city %j shows only the toast', async (city) => {
+    const s = await setup();
+    const stores = s.page.storeDatas;
+    s.page.searchTerm = 'park';
+    await s.page.showCityPrompt();
+    await s.fakes.alert.last()!.tap('Search', { city });
+    await s.settle();
+    expect(s.fakes.toast.created.map((t) => t.message)).toEqual(['Please enter a location.']);
+    expect(s.page.searchTerm).toBe('');
+    expect(s.page.state).toBe(LoadState.LOADED);
+    expect(s.page.storeDatas).toBe(stores);
+    expect(s.fakes.geocoder.forwardCalls).toEqual([]);
+    expect(s.fakes.loading.created).toHaveLength(1);
+    expect(s.commonSvc.currentLocation).toBe('Pune');
+  });
+
+  it('"Cancel" searches nothing', async () => {
+    const s = await setup();
+    await s.page.showCityPrompt();
+    await s.fakes.alert.last()!.tap('Cancel');
+    await s.settle();
+    expect(s.fakes.geocoder.forwardCalls).toEqual([]);
+    expect(s.fakes.loading.created).toHaveLength(1);
+  });
+
+  it('refresh completes at once, reloads the stored location and keeps the search term filtering the new list', async () => {
+    const s = await setup();
+    s.page.location = 'Mumbai';
+    await s.page.search_location();
+    s.page.searchTerm = 'main r';
+    await s.settle();
+    let release!: (categories: CategoryRecord[]) => void;
+    s.api.getCategory.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const complete = vi.fn(async () => {});
+    s.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    expect(complete).toHaveBeenCalled();
+    expect(s.page.state).toBe(LoadState.LOADING);
+    // The screen renders the new list before its stores have their locality texts.
+    await s.settle();
+    release(CATEGORIES);
+    await s.settle();
+    expect(s.commonSvc.currentCity).toBe('Pune');
+    expect(s.commonSvc.currentLocation).toBe('Pune');
+    expect(s.page.searchTerm).toBe('main r');
+    expect(Array.from(s.el.querySelectorAll('app-store-entry h2')).map((h) => h.textContent)).toEqual(['Shree']);
+  });
+});
+
+describe('DashboardPage screen', () => {
+  const visible = (el: HTMLElement) => ({
+    searchbar: !!el.querySelector('ion-searchbar'),
+    locationButton: !!el.querySelector('.location-button'),
+    entries: el.querySelectorAll('app-store-entry').length,
+    emptyText: el.querySelector('.empty')?.textContent ?? null,
+  });
+
+  it('shows only the fixed controls before the first load has ended', async () => {
+    const s = await setup();
+    s.page.storeDatas = undefined;
+    s.page.state = LoadState.LOADING;
+    s.fixture.changeDetectorRef.markForCheck();
+    await s.fixture.whenStable();
+    expect(visible(s.el)).toEqual({ searchbar: false, locationButton: false, entries: 0, emptyText: null });
+    expect(s.el.querySelector('ion-fab-button')).not.toBeNull();
+    expect(s.el.querySelector('ion-refresher-content')?.getAttribute('pullingtext')).toBe('Pull to refresh');
+    expect(s.el.querySelector('img[src="/assets/img/logo.png"]')?.getAttribute('alt')).toBe('');
+  });
+
+  it('shows the entries, the search bar and the location button after a load', async () => {
+    const s = await setup();
+    expect(visible(s.el)).toEqual({ searchbar: true, locationButton: true, entries: 3, emptyText: null });
+    expect(s.el.querySelector('app-store-entry h4')?.textContent).toContain('Ward 4');
+  });
+
+  it('shows the empty text and the location button, but no search bar, for an empty answer', async () => {
+    const s = await setup();
+    s.api.dashboard.mockResolvedValueOnce([]);
+    await s.page.initial_load();
+    await s.settle();
+    expect(visible(s.el)).toEqual({ searchbar: false, locationButton: true, entries: 0, emptyText: 'No vendors in the region.' });
+  });
+
+  it('shows no entries and no empty text for a search that matches nothing', async () => {
+    const s = await setup();
+    s.page.searchTerm = ' main';
+    s.fixture.changeDetectorRef.markForCheck();
+    await s.fixture.whenStable();
+    expect(visible(s.el)).toEqual({ searchbar: true, locationButton: true, entries: 0, emptyText: null });
+  });
+
+  it('keeps the old entries but hides the location button after a failed load', async () => {
+    const s = await setup();
+    s.api.dashboard.mockRejectedValueOnce(new Error('down'));
+    await s.page.initial_load();
+    await s.settle();
+    expect(visible(s.el)).toMatchObject({ locationButton: false, entries: 3 });
+  });
+
+  it('opens the details forward and the listings plainly with the whole store list', async () => {
+    const s = await setup();
+    (s.el.querySelector('app-store-entry .text') as HTMLElement).click();
+    expect(s.commonSvc.storeData).toBe(s.page.storeDatas![0]);
+    expect(s.nav.navigateForward).toHaveBeenCalledWith('/dashboarddetails');
+    const tiles = Array.from(s.el.querySelectorAll<HTMLElement>('.tile'));
+    expect(tiles.map((t) => [t.textContent?.trim(), t.querySelector('img')?.getAttribute('src')])).toEqual([
+      ['Grocery', '/assets/img/market.png'],
+      ['Vegetables', '/assets/img/food.png'],
+      ['Medicine', '/assets/img/drug.png'],
+      ['Vehicle', '/assets/img/vehicle.png'],
+    ]);
+    tiles[3].click();
+    expect(s.navigate).toHaveBeenCalledWith(['/vendinglist'], { state: { pageType: 'Vehicle', storeDatas: s.page.storeDatas } });
+  });
+
+  it('orders through the record form, and the sentinel store shows no confirmation', async () => {
+    const s = await setup();
+    const orders = Array.from(s.el.querySelectorAll<HTMLElement>('app-store-entry .order'));
+    orders[1].click();
+    await s.settle();
+    expect(s.fakes.alert.created).toEqual([]);
+    orders[0].click();
+    await s.settle();
+    expect(s.fakes.alert.last()?.message).toBe('Address: Pune');
+  });
+
+  it('enables the side menu each time it is about to be shown', async () => {
+    const s = await setup();
+    s.fakes.menu.enabled = false;
+    s.page.ionViewWillEnter();
+    expect(s.fakes.menu.calls).toEqual([true]);
+  });
+});

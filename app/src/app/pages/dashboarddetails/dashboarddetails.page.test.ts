@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { CommonService } from '../../services/common.service';
+import { StoreRecord } from '../../services/records';
+import { LoadState } from '../../shared/load-state';
+import { DashboarddetailsPage } from './dashboarddetails.page';
+import { DashboarddetailsPageModule } from './dashboarddetails.module';
+
+const STORE: StoreRecord = { f_name: 'Shree', zoneName: 'Ward 4', district: 'Pune', mobile_no: '9876543210', geo_lat: 18.5204, geo_lang: 73.8567 };
+
+async function open(store: Partial<StoreRecord> = {}, mapKey = 'map-key') {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const fakes = createFakes({ mapLibraryUrl: 'https://maps.test/lib.js', mapKey });
+  TestBed.configureTestingModule({ imports: [DashboarddetailsPageModule], providers: [...provideFakes(fakes), provideRouter([])] });
+  TestBed.inject(CommonService).storeData = { ...STORE, ...store };
+  const fixture = TestBed.createComponent(DashboarddetailsPage);
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  await fixture.whenStable();
+  const el: HTMLElement = fixture.nativeElement;
+  return { fakes, fixture, page, el };
+}
+
+describe('DashboarddetailsPage', () => {
+  it.each([
+    ['map-key', 'https://maps.test/lib.js?key=map-key'],
+    ['', 'https://maps.test/lib.js?key='],
+  ])('loads the map library with the key %j on every opening', async (key, url) => {
+    const { fakes } = await open({}, key);
+    expect(fakes.map.loaded).toEqual([url]);
+  });
+
+  it('disables the menu and shows its overlay when about to be shown', async () => {
+    const { fakes, page } = await open();
+    expect(fakes.menu.calls).toEqual([false]);
+    expect(page.state).toBe(LoadState.LOADING);
+    expect(fakes.loading.open().map((o) => o.message)).toEqual(['Loading map details...']);
+  });
+
+  it.each([
+    ['numbers', { geo_lat: 18.5204, geo_lang: 73.8567 }],
+    ['decimal text', { geo_lat: '18.5204', geo_lang: '73.8567' }],
+  ])('makes the map 3000 ms after creation, centred on coordinates given as %s, with one marker', async (_, geo) => {
+    const { fakes, page, el } = await open(geo);
+    fakes.clock.advance(2999);
+    expect(fakes.map.maps).toEqual([]);
+    fakes.clock.advance(1);
+    const center = { lat: 18.5204, lng: 73.8567 };
+    expect(fakes.map.maps).toEqual([{ element: el.querySelector('.map'), options: { center, zoom: 21, mapTypeControl: false }, handle: expect.anything() }]);
+    expect(fakes.map.markers).toEqual([{ position: center, map: fakes.map.maps[0].handle, title: 'My Location' }]);
+    await Promise.resolve();
+    expect(fakes.loading.open()).toEqual([]);
+    expect(page.state).toBe(LoadState.LOADED);
+  });
+
+  it('leaves the map area empty when the library is not ready, and the entry still orders', async () => {
+    const { fakes, el, fixture } = await open();
+    fakes.map.ready = false;
+    fakes.clock.advance(3000);
+    await fixture.whenStable();
+    expect(fakes.map.markers).toEqual([]);
+    expect(el.querySelector('.map')?.childElementCount).toBe(0);
+    (el.querySelector('app-store-entry .order') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(fakes.alert.last()?.header).toBe('Is this your address for delivery?');
+  });
+
+  it('shows the entry in its details form with the sentinel inert', async () => {
+    const { el } = await open({ mobile_no: '0000000000' });
+    expect(el.querySelector('ion-title')).not.toBeNull();
+    expect(el.querySelector('app-store-entry .pin')).toBeNull();
+    expect(el.querySelector('app-store-entry h3.zone')?.textContent).toBe('Ward 4, Pune');
+    expect(el.querySelector('app-store-entry .number')?.textContent).toBe('-NA-');
+    expect(el.querySelector('app-store-entry .call')?.classList).toContain('disabled');
+    expect(el.querySelector('app-store-entry .order')?.classList).toContain('disabled');
+  });
+
+  it('draws nothing and closes its overlay when left before the timer fires', async () => {
+    const { fakes, fixture } = await open();
+    fixture.destroy();
+    fakes.clock.advance(3000);
+    await Promise.resolve();
+    expect(fakes.map.maps).toEqual([]);
+    expect(fakes.loading.open()).toEqual([]);
+  });
+});
