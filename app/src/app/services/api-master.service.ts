@@ -52,8 +52,9 @@ export class ApiMasterService {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** The code as a JSON number (leading zeros vanish); null when it does not read as one. */
+/** The code as a JSON number (leading zeros vanish); null when it does not read as a finite one. */
 export function codeNumber(code: string): number | null {
   const trimmed = code.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isFinite(value) ? value : null;
 }

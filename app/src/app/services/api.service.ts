@@ -29,7 +29,11 @@ export class ApiService {
     }
   }
 
-  /** Succeeds with the ApiResponse of a 2xx answer; fails with one for any other outcome. */
+  /**
+   * Succeeds with the ApiResponse of a 2xx answer and fails with one for any other answer or for
+   * none at all. A baseUrl that is not HTTPS (loopback aside) fails the call as an unreachable host
+   * would, without sending. An unknown method fails with a plain Error, also without sending.
+   */
   async call_api(path: string, options: ApiCallOptions = {}): Promise<ApiResponse> {
     const method = (options.method || 'get').toLowerCase();
     if (!(METHODS as readonly string[]).includes(method)) throw new Error(`Unsupported method: ${options.method}`);
@@ -37,6 +41,7 @@ export class ApiService {
     const { apiKey, baseUrl } = await this.settings.load();
     if (!isSafeBaseUrl(baseUrl)) throw this.response(0, true, new HttpHeaders(), '');
 
+    // append, not set: a caller's header that is already present gets a second value.
     let headers = new HttpHeaders().set('API_KEY', apiKey).set('Content-Type', CONTENT_TYPE);
     if (isRecord(options.headers)) {
       for (const [name, value] of Object.entries(options.headers)) headers = headers.append(name, value);
@@ -75,10 +80,9 @@ function isRecord(value: unknown): value is Record<string, string> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Compact JSON for records, lists and null; any other body is ignored. */
+/** Compact JSON for records, lists and a bare null; a text, number or absent body sends nothing. */
 function bodyText(body: unknown): string {
-  if (body === null || (typeof body === 'object' && body !== undefined)) return JSON.stringify(body);
-  return '';
+  return typeof body === 'object' ? JSON.stringify(body) : '';
 }
 
 function headerRecord(headers: HttpHeaders): Record<string, string[]> {

@@ -7,7 +7,7 @@ import { AppSettings, DEFAULT_SETTINGS, SETTING_KEYS } from './settings';
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
-  private settings: AppSettings = { ...DEFAULT_SETTINGS };
+  private settings: AppSettings = Object.freeze({ ...DEFAULT_SETTINGS });
   private loading?: Promise<AppSettings>;
 
   /** The settings as known now: the defaults until load() has finished. */
@@ -18,22 +18,25 @@ export class SettingsService {
   /** Loads config.json once; later calls share the same answer. */
   load(): Promise<AppSettings> {
     this.loading ??= this.fetchConfig().then((overrides) => {
-      this.settings = { ...DEFAULT_SETTINGS, ...overrides };
+      this.settings = Object.freeze({ ...DEFAULT_SETTINGS, ...overrides });
       if (!isSafeBaseUrl(this.settings.baseUrl)) {
-        console.error('Setting baseUrl is plain HTTP on a host other than loopback: backend requests are refused until it uses HTTPS.');
+        console.error('Setting baseUrl is not HTTPS (plain HTTP is allowed on loopback only): backend requests are refused.');
       }
       return this.settings;
     });
     return this.loading;
   }
 
+  // The failure's own message is not logged: a JSON parse error quotes the file, key included.
   private async fetchConfig(): Promise<Partial<AppSettings>> {
+    let reason = 'unreachable';
     try {
       const response = await fetch('config.json', { cache: 'no-cache' });
-      if (!response.ok) throw new Error(`status ${response.status}`);
+      reason = response.ok ? 'unreadable' : `status ${response.status}`;
+      if (!response.ok) throw new Error(reason);
       return pickSettings(await response.json());
-    } catch (err) {
-      console.log(`config.json not loaded (${err instanceof Error ? err.message : 'unreadable'}); using the built-in settings.`);
+    } catch {
+      console.log(`config.json not loaded (${reason}); using the built-in settings.`);
       return {};
     }
   }

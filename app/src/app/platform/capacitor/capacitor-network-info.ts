@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { ConnectionStatus, Network } from '@capacitor/network';
 import { NetworkInfo } from '../network-info';
+import { isUnimplemented, unlessUnimplemented } from './unimplemented';
 
 @Injectable()
 export class CapacitorNetworkInfo extends NetworkInfo {
-  async connectionType(): Promise<string> {
-    return (await Network.getStatus()).connectionType;
+  /** "unknown" where the platform cannot tell. */
+  connectionType(): Promise<string> {
+    return unlessUnimplemented(async () => (await Network.getStatus()).connectionType, 'unknown');
   }
 
   hostOnline(): boolean {
@@ -13,10 +15,16 @@ export class CapacitorNetworkInfo extends NetworkInfo {
   }
 
   onConnect(listener: (connectionType: string) => void): void {
-    void Network.addListener('networkStatusChange', (s) => s.connected && listener(s.connectionType));
+    this.listen((s) => s.connected && listener(s.connectionType));
   }
 
   onDisconnect(listener: (connectionType: string) => void): void {
-    void Network.addListener('networkStatusChange', (s) => !s.connected && listener(s.connectionType));
+    this.listen((s) => !s.connected && listener(s.connectionType));
+  }
+
+  private listen(onChange: (status: ConnectionStatus) => void): void {
+    Network.addListener('networkStatusChange', onChange).catch((err) => {
+      if (!isUnimplemented(err)) console.error('Network events not available', err);
+    });
   }
 }

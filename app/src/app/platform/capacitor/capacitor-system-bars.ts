@@ -2,23 +2,17 @@ import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SystemBars } from '../system-bars';
+import { unlessUnimplemented } from './unimplemented';
 
-/** A platform without a status bar (the web build) answers UNIMPLEMENTED: nothing to do there. */
+/** Where there is no status bar or splash screen (the web build) both calls are done at once. */
 @Injectable()
 export class CapacitorSystemBars extends SystemBars {
+  /** Style.Dark is Capacitor's name for light text on a dark bar. */
   async styleBlackTranslucent(): Promise<void> {
-    await ignoreUnimplemented(() => StatusBar.setStyle({ style: Style.Dark }));
+    await unlessUnimplemented(() => StatusBar.setStyle({ style: Style.Dark }), undefined);
   }
 
   async hideSplash(): Promise<void> {
-    await ignoreUnimplemented(() => SplashScreen.hide());
-  }
-}
-
-async function ignoreUnimplemented(op: () => Promise<unknown>): Promise<void> {
-  try {
-    await op();
-  } catch (err) {
-    if ((err as { code?: string })?.code !== 'UNIMPLEMENTED') throw err;
+    await unlessUnimplemented(() => SplashScreen.hide(), undefined);
   }
 }

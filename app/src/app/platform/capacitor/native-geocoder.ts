@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Address, NativeGeocoder } from '@capgo/nativegeocoder';
+import { decimalText } from '../../services/decimal-text';
 import { LocationDetails } from '../../services/location-details';
 import { Geocoder, GeocoderOptions } from '../geocoder';
 
@@ -18,5 +19,5 @@ export class NativeGeocoderService extends Geocoder {
 }
 
 function toDetails(address: Address): LocationDetails {
-  return { ...address, latitude: String(address.latitude), longitude: String(address.longitude) };
+  return { ...address, latitude: decimalText(address.latitude), longitude: decimalText(address.longitude) };
 }

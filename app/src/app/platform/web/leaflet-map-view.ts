@@ -1,14 +1,79 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type * as Leaflet from 'leaflet';
+import { SettingsService } from '../../services/settings.service';
 import { MapHandle, MapOptions, MapView, MarkerOptions } from '../map-view';
 
-/** Placeholder until the Leaflet implementation lands. */
+const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+/** Tiles exist up to 19; deeper zooms (the details screen opens at 21) enlarge those. */
+const NATIVE_TILE_ZOOM = 19;
+const MAX_ZOOM = 21;
+/** The build ships Leaflet's marker pictures here, whatever address the library came from. */
+const MARKER_IMAGES = 'assets/leaflet/images/';
+
+type LeafletWindow = Window & { L?: typeof Leaflet };
+
+/** Leaflet 1.9, loaded at run time by a script tag, never bundled. */
 @Injectable()
 export class LeafletMapView extends MapView {
-  loadLibrary(_url: string): void {}
+  private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(SettingsService);
+  /** Scripts added and not yet run or failed, by address. */
+  private readonly inFlight = new Set<string>();
 
-  createMap(_element: HTMLElement, _options: MapOptions): MapHandle | null {
-    return null;
+  /**
+   * Adds the library's script, and its stylesheet from beside it. Once the library has run it is
+   * not run again, which would swap window.L under maps already made; a load that failed is tried
+   * again by the next call.
+   */
+  loadLibrary(url: string): void {
+    this.addStylesheet(new URL('leaflet.css', this.resolve(url)).href);
+    if (this.leaflet() || this.inFlight.has(url)) return;
+    const script = this.document.createElement('script');
+    script.src = url;
+    script.async = true;
+    script.onload = () => this.inFlight.delete(url);
+    script.onerror = () => {
+      this.inFlight.delete(url);
+      script.remove();
+    };
+    this.inFlight.add(url);
+    this.document.head.appendChild(script);
   }
 
-  addMarker(_options: MarkerOptions): void {}
+  createMap(element: HTMLElement, options: MapOptions): MapHandle | null {
+    const L = this.leaflet();
+    if (!L) return null;
+    L.Icon.Default.imagePath = this.resolve(MARKER_IMAGES);
+    const map = L.map(element, { center: [options.center.lat, options.center.lng], zoom: options.zoom, maxZoom: MAX_ZOOM });
+    const tiles = L.tileLayer(this.settings.current.mapTileUrl, {
+      maxNativeZoom: NATIVE_TILE_ZOOM,
+      maxZoom: MAX_ZOOM,
+      attribution: ATTRIBUTION,
+    }).addTo(map);
+    if (options.mapTypeControl) L.control.layers({ Map: tiles }).addTo(map);
+    return map;
+  }
+
+  addMarker(options: MarkerOptions): void {
+    const L = this.leaflet();
+    if (!L) return;
+    L.marker([options.position.lat, options.position.lng], { title: options.title }).addTo(options.map as Leaflet.Map);
+  }
+
+  private leaflet(): typeof Leaflet | undefined {
+    return (this.document.defaultView as LeafletWindow | null)?.L;
+  }
+
+  private resolve(address: string): string {
+    return new URL(address, this.document.baseURI).href;
+  }
+
+  private addStylesheet(href: string): void {
+    const present = Array.from(this.document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).some((l) => l.href === href);
+    if (present) return;
+    const link = this.document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    this.document.head.appendChild(link);
+  }
 }

@@ -1,15 +1,61 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { decimalText } from '../../services/decimal-text';
 import { LocationDetails } from '../../services/location-details';
+import { SettingsService } from '../../services/settings.service';
 import { Geocoder, GeocoderOptions } from '../geocoder';
 
-/** Placeholder until the Nominatim-compatible implementation lands. */
+/** One place as a Nominatim-compatible service answers it (format jsonv2 with address details). */
+interface Place {
+  lat?: string | number;
+  lon?: string | number;
+  address?: Record<string, string | undefined>;
+}
+
+/** The geocoder of the web build: a Nominatim-compatible HTTP service at the geocoderUrl setting. */
 @Injectable()
 export class WebGeocoder extends Geocoder {
-  forward(_address: string, _options: GeocoderOptions): Promise<LocationDetails[]> {
-    return Promise.reject(new Error('geocoder not available'));
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsService);
+
+  async forward(address: string, options: GeocoderOptions): Promise<LocationDetails[]> {
+    const params = this.params(options).set('q', address).set('limit', String(options.maxResults));
+    const places = await this.fetch('search', params);
+    return Array.isArray(places) ? places.map(toDetails) : [];
   }
 
-  reverse(_latitude: number, _longitude: number, _options: GeocoderOptions): Promise<LocationDetails[]> {
-    return Promise.reject(new Error('geocoder not available'));
+  /** The service answers one place, or a record with `error` when there is none there. */
+  async reverse(latitude: number, longitude: number, options: GeocoderOptions): Promise<LocationDetails[]> {
+    const params = this.params(options).set('lat', decimalText(latitude)).set('lon', decimalText(longitude));
+    const place = await this.fetch('reverse', params);
+    return isPlace(place) ? [toDetails(place)] : [];
   }
+
+  private params(options: GeocoderOptions): HttpParams {
+    let params = new HttpParams().set('format', 'jsonv2').set('addressdetails', '1');
+    const language = globalThis.navigator?.language;
+    if (options.useLocale && language) params = params.set('accept-language', language);
+    return params;
+  }
+
+  private async fetch(endpoint: 'search' | 'reverse', params: HttpParams): Promise<unknown> {
+    const { geocoderUrl } = await this.settings.load();
+    return firstValueFrom(this.http.get<unknown>(`${geocoderUrl.replace(/\/$/, '')}/${endpoint}`, { params }));
+  }
+}
+
+function isPlace(value: unknown): value is Place {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !('error' in value);
+}
+
+function toDetails(place: Place): LocationDetails {
+  const a = place.address ?? {};
+  return {
+    latitude: decimalText(place.lat),
+    longitude: decimalText(place.lon),
+    locality: a['city'] || a['town'] || a['village'] || a['county'],
+    subLocality: a['suburb'] || a['neighbourhood'] || a['quarter'],
+    administrativeArea: a['state'],
+  };
 }
