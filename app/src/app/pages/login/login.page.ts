@@ -62,6 +62,8 @@ export class LoginPage {
     }
     const mobileNumber = this.mobileNumber;
     this.commonSvc.mobile_no = mobileNumber;
+    // Marks the shell above this screen too, so the menu header shows the new number.
+    this.cdr.markForCheck();
     try {
       await this.store.set(StoredKeys.mobileNo, mobileNumber);
       await this.commonSvc.show_loading('Loading.....');

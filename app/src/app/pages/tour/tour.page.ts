@@ -28,7 +28,8 @@ export class TourPage {
   }
 
   showSlide(track: HTMLElement, index: number): void {
-    track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
+    // The track scrolls smoothly by its own style.
+    track.scrollLeft = index * track.clientWidth;
     this.current.set(index);
   }
 

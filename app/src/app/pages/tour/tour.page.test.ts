@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
+import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { TourPage } from './tour.page';
+import { TourPageModule } from './tour.module';
+
+describe('TourPage', () => {
+  async function render() {
+    const fakes = createFakes();
+    const nav = new FakeNavController();
+    TestBed.configureTestingModule({
+      imports: [TourPageModule],
+      providers: [...provideFakes(fakes), provideRouter([]), provideIonicAngular(), { provide: NavController, useValue: nav }],
+    });
+    const fixture = TestBed.createComponent(TourPage);
+    await fixture.whenStable();
+    return { fakes, nav, fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it('shows the three pictures in order, a pager and the "Login" button', async () => {
+    const { el } = await render();
+    const pictures = Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('src'));
+    expect(pictures).toEqual(['./assets/img/tour1.jpeg', './assets/img/tour2.jpeg', './assets/img/tour3.jpeg']);
+    expect(el.querySelectorAll('.pager .dot')).toHaveLength(3);
+    expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Login');
+  });
+
+  it('the pager marks the slide scrolled to, and a dot brings its slide', async () => {
+    const { el, fixture } = await render();
+    const track = el.querySelector('.track') as HTMLElement;
+    Object.defineProperty(track, 'clientWidth', { value: 390 });
+    const active = () => Array.from(el.querySelectorAll('.dot')).findIndex((d) => d.classList.contains('active'));
+    expect(active()).toBe(0);
+    track.scrollLeft = 780;
+    track.dispatchEvent(new Event('scroll'));
+    await fixture.whenStable();
+    expect(active()).toBe(2);
+    (el.querySelectorAll('.dot')[1] as HTMLElement).click();
+    await fixture.whenStable();
+    expect([active(), track.scrollLeft]).toEqual([1, 390]);
+  });
+
+  it('"Login" goes forward to the login without waiting for the tour flag, which then reads true', async () => {
+    const { fakes, nav, page } = await render();
+    page.login();
+    expect(nav.calls).toEqual([{ way: 'forward', url: '/login' }]);
+    expect(await fakes.store.get('is_tour_visited')).toBe(true);
+  });
+
+  it('a failing write of the flag still opens the login', async () => {
+    const { fakes, nav, page } = await render();
+    fakes.store.failWrites = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.login();
+    await settle();
+    expect(nav.calls).toEqual([{ way: 'forward', url: '/login' }]);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the side menu disabled while it is shown', async () => {
+    const { fakes, page } = await render();
+    page.ionViewWillEnter();
+    expect(fakes.menu.enabled).toBe(false);
+  });
+});
