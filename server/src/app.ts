@@ -1,0 +1,65 @@
+import compress from '@fastify/compress';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { constants as zlib } from 'node:zlib';
+import './fastify-types.ts';
+import { Gazetteer } from './geocode/gazetteer.ts';
+import { loadIndiaCities } from './geocode/india-cities.ts';
+import { type Clock, systemClock } from './otp/clock.ts';
+import type { CodeSender } from './otp/code-sender.ts';
+import { OtpService } from './otp/otp-service.ts';
+import { OutboxSender } from './otp/outbox-sender.ts';
+import { WebhookSender } from './otp/webhook-sender.ts';
+import appConfig from './plugins/app-config.ts';
+import appCors from './plugins/cors.ts';
+import database from './plugins/database.ts';
+import { installErrorHandler } from './plugins/error-handler.ts';
+import { installJsonParser } from './plugins/json-body.ts';
+import { loggerOptions } from './plugins/logger.ts';
+import { installValidators } from './plugins/validation.ts';
+import webBuild from './plugins/web-build.ts';
+import api from './routes/api/index.ts';
+import geocode from './routes/geocode/index.ts';
+import type { Settings } from './settings.ts';
+
+export const BODY_LIMIT_BYTES = 16 * 1024;
+
+export interface AppOptions {
+  settings: Settings;
+  clock?: Clock;
+  sender?: CodeSender;
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write(line: string): void };
+}
+
+export function makeSender(settings: Settings, clock: Clock): CodeSender {
+  return settings.otpSender === 'webhook' ? new WebhookSender(settings.smsWebhookUrl!) : new OutboxSender(settings.otpOutbox, clock);
+}
+
+/** Builds the whole server without listening, for server.ts and for tests. */
+export async function buildApp({ settings, clock = systemClock, sender, logStream }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, logStream),
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: settings.trustProxy,
+  });
+  app.decorate('settings', settings);
+  installValidators(app);
+  installJsonParser(app);
+  installErrorHandler(app);
+
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // A middling brotli level: answers are compressed on the fly.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  await app.register(appCors);
+  await app.register(database);
+  app.decorate('otpService', new OtpService(app.repos.otp, app.repos.users, sender ?? makeSender(settings, clock), clock, settings.otpSecret));
+  app.decorate('gazetteer', Gazetteer.build(loadIndiaCities(), app.repos.stores.localities()));
+
+  await app.register(api, { prefix: '/api' });
+  await app.register(geocode, { prefix: '/geocode' });
+  await app.register(appConfig);
+  await app.register(webBuild);
+  return app;
+}

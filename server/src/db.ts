@@ -1,0 +1,5 @@
+/** Entry point for tools that use the data layer without the HTTP server (import, benchmarks). */
+export { openDatabase, type Db } from './db/open-database.ts';
+export { createSqliteRepositories } from './repositories/sqlite/index.ts';
+export type * from './repositories/repositories.ts';
+export type * from './repositories/records.ts';

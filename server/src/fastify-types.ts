@@ -1,0 +1,13 @@
+import type { Gazetteer } from './geocode/gazetteer.ts';
+import type { OtpService } from './otp/otp-service.ts';
+import type { Repositories } from './repositories/repositories.ts';
+import type { Settings } from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    repos: Repositories;
+    otpService: OtpService;
+    gazetteer: Gazetteer;
+  }
+}

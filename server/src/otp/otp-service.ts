@@ -1,0 +1,107 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { OtpRepository, UserRepository } from '../repositories/repositories.ts';
+import type { UserRecord } from '../repositories/records.ts';
+import type { Clock } from './clock.ts';
+import { type CodeSender, codeText } from './code-sender.ts';
+
+export const OTP_POLICY = {
+  validForMs: 5 * 60_000,
+  maxWrongTries: 5,
+  resendGapMs: 30_000,
+  perHour: 5,
+} as const;
+
+export class ThrottledError extends Error {
+  constructor(readonly retryAfterSeconds: number) {
+    super('Too many codes asked for this number; try again later.');
+  }
+}
+
+export class DeliveryError extends Error {
+  constructor() {
+    super('The sign-in code could not be sent; try again.');
+  }
+}
+
+export type VerifyOutcome =
+  | { accepted: true; user: UserRecord }
+  | { accepted: false; reason: 'no-code' | 'expired' | 'too-many-tries' | 'wrong' };
+
+export class OtpService {
+  constructor(
+    private readonly codes: OtpRepository,
+    private readonly users: UserRepository,
+    private readonly sender: CodeSender,
+    private readonly clock: Clock,
+    private readonly secret: string,
+  ) {}
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Throws ThrottledError when the number may not have a new code yet. */
+  assertMayIssue(mobileNo: string): void {
+    this.checkThrottle(mobileNo, this.clock.now());
+  }
+
+  /** Issues a fresh code to the user, replacing any earlier one. */
+  async issue(user: UserRecord): Promise<void> {
+    const now = this.clock.now();
+    // Codes start at 100000 so that no leading zero is lost when the app sends them as a number.
+    const code = String(randomInt(100_000, 1_000_000));
+    const issueId = this.codes.atomically(() => {
+      this.checkThrottle(user.mobile_no, now);
+      return this.codes.saveCode(
+        user.mobile_no,
+        { userId: user.id, codeHash: this.hash(user.id, code), expiresAt: now + OTP_POLICY.validForMs, failedTries: 0 },
+        now,
+      );
+    });
+    try {
+      await this.sender.send({ mobileNo: user.mobile_no, code, text: codeText(code) });
+    } catch (err) {
+      this.codes.withdrawCode(user.id, issueId);
+      throw Object.assign(new DeliveryError(), { cause: err });
+    }
+  }
+
+  verify(userId: number, otp: number | null): VerifyOutcome {
+    return this.codes.atomically((): VerifyOutcome => {
+      const stored = this.codes.findCode(userId);
+      if (!stored) return { accepted: false, reason: 'no-code' };
+      if (this.clock.now() > stored.expiresAt) {
+        this.codes.deleteCode(userId);
+        return { accepted: false, reason: 'expired' };
+      }
+      if (stored.failedTries >= OTP_POLICY.maxWrongTries) return { accepted: false, reason: 'too-many-tries' };
+      const candidate = otp !== null && Number.isInteger(otp) ? String(otp) : '';
+      if (!this.matches(stored.codeHash, this.hash(userId, candidate))) {
+        this.codes.recordFailedTry(userId);
+        return { accepted: false, reason: 'wrong' };
+      }
+      this.codes.deleteCode(userId);
+      const user = this.users.markVerified(userId, this.clock.now());
+      return user ? { accepted: true, user } : { accepted: false, reason: 'no-code' };
+    });
+  }
+
+  private checkThrottle(mobileNo: string, now: number): void {
+    const lastHour = this.codes.issuedSince(mobileNo, now - 3600_000);
+    const latest = lastHour.at(-1);
+    if (latest !== undefined && now - latest < OTP_POLICY.resendGapMs) {
+      throw new ThrottledError(Math.ceil((latest + OTP_POLICY.resendGapMs - now) / 1000));
+    }
+    if (lastHour.length >= OTP_POLICY.perHour) {
+      throw new ThrottledError(Math.ceil((lastHour[0]! + 3600_000 - now) / 1000));
+    }
+  }
+
+  private hash(userId: number, code: string): string {
+    return createHmac('sha256', this.secret).update(`${userId}:${code}`).digest('hex');
+  }
+
+  private matches(storedHash: string, candidateHash: string): boolean {
+    return timingSafeEqual(Buffer.from(storedHash, 'hex'), Buffer.from(candidateHash, 'hex'));
+  }
+}

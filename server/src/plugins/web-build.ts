@@ -1,0 +1,45 @@
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+// Build files whose names carry a content hash, e.g. main-ABC123DE.js or styles-XYZ.css.
+const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
+const NOT_APP_PATHS = /^\/(api|geocode)(\/|$)/;
+
+const notFound = (request: FastifyRequest, reply: FastifyReply, path: string) =>
+  reply.status(404).send({ error: 'Not Found', message: `No route for ${request.method} ${path}` });
+
+/** Serves the app's web build at /, or explains its absence. */
+export default fp(async function webBuild(app: FastifyInstance): Promise<void> {
+  const root = app.settings.appWww;
+  if (!existsSync(join(root, 'index.html'))) {
+    app.setNotFoundHandler((request, reply) => notFound(request, reply, request.url.split('?')[0] ?? '/'));
+    app.log.warn(`No app build at ${root} (index.html missing): run "npm run build -w app". Serving the API only.`);
+    app.get('/', async (_request, reply) =>
+      reply.status(503).type('text/plain').send('The app has not been built yet: run "npm run build -w app" and restart.'),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    cacheControl: false,
+    setHeaders(res, path) {
+      const name = basename(path);
+      if (HASHED.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+      else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
+      else res.setHeader('cache-control', 'public, max-age=86400');
+    },
+  });
+  // Deep links into the app's routes get the app itself.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (request.method === 'GET' && !NOT_APP_PATHS.test(path) && !/\.\w+$/.test(path)) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return notFound(request, reply, path);
+  });
+}, { name: 'web-build' });

@@ -1,0 +1,68 @@
+import type Database from 'better-sqlite3';
+import { boundingBox } from '../../geo/distance.ts';
+import type { StoreRepository } from '../repositories.ts';
+import type { StoreInput, StoreLocality, StoreRecord } from '../records.ts';
+import { upsertByExternalId } from './upsert.ts';
+
+const STORE_COLUMNS = `s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS zoneName, s.district,
+  s.mobile_no, s.category_id, c.name AS CategoryName, s.geo_lat, s.geo_lang`;
+
+/** The box narrows through the R*Tree index; the exact distance then filters and orders. */
+export function nearestSql(lngRanges: number): string {
+  const lngCondition = Array.from({ length: lngRanges }, () => '(g.min_lng >= ? AND g.max_lng <= ?)').join(' OR ');
+  return `SELECT * FROM (
+      SELECT ${STORE_COLUMNS}, distance_km(?, ?, s.geo_lat, s.geo_lang) AS distance_km
+      FROM stores_geo g
+      JOIN stores s ON s.id = g.id
+      JOIN categories c ON c.id = s.category_id
+      WHERE g.min_lat >= ? AND g.max_lat <= ? AND (${lngCondition})
+    )
+    WHERE distance_km <= ?
+    ORDER BY distance_km, id
+    LIMIT ?`;
+}
+
+export class SqliteStoreRepository implements StoreRepository {
+  private readonly nearestOne: Database.Statement;
+  private readonly nearestTwo: Database.Statement;
+  private readonly countAll: Database.Statement;
+  private readonly localityRows: Database.Statement;
+  readonly upsertMany: (rows: readonly StoreInput[]) => ReturnType<StoreRepository['upsertMany']>;
+
+  constructor(db: Database.Database) {
+    this.nearestOne = db.prepare(nearestSql(1));
+    this.nearestTwo = db.prepare(nearestSql(2));
+    this.countAll = db.prepare('SELECT COUNT(*) FROM stores').pluck();
+    this.localityRows = db.prepare(
+      `SELECT zone_name AS zoneName, district, AVG(geo_lat) AS geo_lat, AVG(geo_lang) AS geo_lang
+       FROM stores WHERE zone_name <> '' GROUP BY zone_name, district`,
+    );
+    this.upsertMany = upsertByExternalId<StoreInput>(db, 'stores', {
+      f_name: (r) => r.f_name,
+      landmark: (r) => r.landmark,
+      street: (r) => r.street,
+      name: (r) => r.name,
+      zone_name: (r) => r.zoneName,
+      district: (r) => r.district,
+      mobile_no: (r) => r.mobile_no,
+      category_id: (r) => r.category_id,
+      geo_lat: (r) => r.geo_lat,
+      geo_lang: (r) => r.geo_lang,
+    });
+  }
+
+  nearest(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[] {
+    const box = boundingBox(lat, lng, radiusKm);
+    const lngArgs = box.lngRanges.flatMap((r) => [r.minLng, r.maxLng]);
+    const statement = box.lngRanges.length === 1 ? this.nearestOne : this.nearestTwo;
+    return statement.all(lat, lng, box.minLat, box.maxLat, ...lngArgs, radiusKm, limit) as StoreRecord[];
+  }
+
+  count(): number {
+    return this.countAll.get() as number;
+  }
+
+  localities(): StoreLocality[] {
+    return this.localityRows.all() as StoreLocality[];
+  }
+}

@@ -1,0 +1,29 @@
+import { buildApp } from './app.ts';
+import { loadSettings, SettingsError } from './settings.ts';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = loadSettings();
+  } catch (err) {
+    if (!(err instanceof SettingsError)) throw err;
+    console.error(err.message);
+    process.exit(1);
+  }
+  const app = await buildApp({ settings });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+  await app.listen({ port: settings.port, host: settings.host });
+  const bound = app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : settings.port;
+  const address = settings.publicUrl ?? `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
+  console.log(`Varimo is running at ${address}`);
+  console.log(`Database: ${settings.dbPath}`);
+  if (settings.otpSender === 'outbox') console.log(`Sign-in codes are written to ${settings.otpOutbox}`);
+}
+
+main().catch((err) => {
+  console.error('Varimo server failed to start:', err);
+  process.exit(1);
+});
