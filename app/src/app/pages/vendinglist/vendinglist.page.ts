@@ -1,9 +1,107 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { callOutline, logoWhatsapp } from 'ionicons/icons';
+import { ApiMasterService } from '../../services/api-master.service';
+import { CommonService } from '../../services/common.service';
+import { StoreRecord, VehicleRecord } from '../../services/records';
+import { LoadState } from '../../shared/load-state';
+import { isNoNumber, shownNumber } from '../../shared/no-number';
+import { OrderService } from '../../shared/order.service';
+import { recordList } from '../../shared/record-list';
+import { servesCity } from './vehicle-city';
+import { VEHICLE_PAGE, VendingListState } from './vending-list-state';
 
+/** The stores of one category out of the list handed over, or the vending vehicles of the current city. */
 @Component({
   selector: 'app-vendinglist',
   templateUrl: './vendinglist.page.html',
   styleUrls: ['./vendinglist.page.scss'],
   standalone: false,
 })
-export class VendinglistPage {}
+export class VendinglistPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly commonSvc = inject(CommonService);
+  private readonly apimaster = inject(ApiMasterService);
+  private readonly menu = inject(MenuController);
+  private readonly orders = inject(OrderService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly STATES_ENUM = LoadState;
+  readonly VEHICLE_PAGE = VEHICLE_PAGE;
+  readonly isNoNumber = isNoNumber;
+  readonly shownNumber = shownNumber;
+
+  searchTerm = '';
+  state = LoadState.IDLE;
+  pageName = '';
+  storeDatas?: StoreRecord[];
+  storeListings: StoreRecord[] = [];
+  vehicleList?: VehicleRecord[];
+  private readonly hasState: boolean;
+
+  constructor() {
+    addIcons({ callOutline, logoWhatsapp });
+    // The state belongs to the navigation creating this screen, and can be read only now.
+    const navState = this.router.currentNavigation()?.extras.state as Partial<VendingListState> | undefined;
+    this.hasState = typeof navState?.pageType === 'string';
+    if (!navState || typeof navState.pageType !== 'string') {
+      console.log('No router parameter passed, going to home page....', new Error('The listing was opened without a page type'));
+      void this.router.navigate(['/dashboard']);
+      return;
+    }
+    this.pageName = navState.pageType;
+    this.storeDatas = navState.storeDatas;
+  }
+
+  get title(): string {
+    return this.pageName + ' Vending List';
+  }
+
+  get emptyText(): string {
+    return this.pageName === VEHICLE_PAGE ? 'No nearest vending vehicle found.' : 'No nearest ' + this.pageName.toLowerCase() + ' found.';
+  }
+
+  ngOnInit(): void {
+    if (!this.hasState) return;
+    this.state = LoadState.LOADING;
+    void this.commonSvc.show_loading('Loading list...');
+    if (this.pageName === VEHICLE_PAGE) {
+      void this.getAllVehicles();
+      return;
+    }
+    this.storeListings = (this.storeDatas ?? []).filter((store) => store.CategoryName === this.pageName);
+    void this.commonSvc.dismiss_loading();
+    this.state = LoadState.LOADED;
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  async getAllVehicles(): Promise<void> {
+    try {
+      const vehicles = recordList<VehicleRecord>(await this.apimaster.getAllVehicles(), 'vehicle');
+      const city = this.commonSvc.currentCity;
+      this.vehicleList = vehicles.filter((vehicle) => servesCity(vehicle, city));
+      this.state = LoadState.LOADED;
+      void this.commonSvc.dismiss_loading();
+    } catch (err) {
+      console.log('Error at vendinglist page in getAllVehicles()', err);
+      this.state = LoadState.PROBLEMLOADING;
+      void this.commonSvc.dismiss_loading();
+      void this.commonSvc.presentAlert('Error', 'Something went wrong.');
+    }
+    this.cdr.markForCheck();
+  }
+
+  showMap(store: StoreRecord): void {
+    this.commonSvc.storeData = store;
+    void this.router.navigate(['/dashboarddetails']);
+  }
+
+  openWhatsapp(number: string | undefined): Promise<void> {
+    return this.orders.openWhatsapp(number);
+  }
+}

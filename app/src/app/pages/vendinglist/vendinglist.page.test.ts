@@ -1,0 +1,186 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { ApiMasterService } from '../../services/api-master.service';
+import { CommonService } from '../../services/common.service';
+import { StoreRecord, VehicleRecord } from '../../services/records';
+import { LoadState } from '../../shared/load-state';
+import { VendingListState } from './vending-list-state';
+import { VendinglistPage } from './vendinglist.page';
+import { VendinglistPageModule } from './vendinglist.module';
+
+@Component({ template: '' })
+class Blank {}
+
+const STORES: StoreRecord[] = [
+  { f_name: 'Shree', CategoryName: 'Grocery', zoneName: 'Ward 4', district: 'Pune', mobile_no: '9876543210', locality: 'Near Park,Main Road,Shree,Ward 4' },
+  { f_name: 'Lower', CategoryName: 'grocery', mobile_no: '9000000001', locality: 'a' },
+  { f_name: 'Veg', CategoryName: 'Vegetables', mobile_no: '0000000000', locality: 'b' },
+  { f_name: 'Kirana', CategoryName: 'Grocery', mobile_no: '0000000000', locality: 'Lake,Hill,Kirana,Ward 9' },
+];
+
+const VEHICLES: VehicleRecord[] = [
+  { vendorName: 'Cart A', zone: 'East', driver_name: 'Ravi', driver_contact: '9111111111', areaName: 'Old Market,Northtown' },
+  { vendorName: 'Cart B', driver_name: 'Sam', driver_contact: '9222222222', areaName: 'Northtown' },
+  { vendorName: 'Cart C', driver_contact: '9333333333', areaName: 'Old Market, Northtown' },
+  { vendorName: 'Cart D', driver_contact: '9444444444', areaName: 'Old Market,northtown' },
+  { vendorName: 'Cart E', driver_contact: '9555555555', areaName: 'Northtown,Southville' },
+];
+
+/** `city: null` leaves the current city unset; `vehicles` as an Error makes the request fail. */
+async function open(state: VendingListState | undefined, options: { city?: string | null; vehicles?: unknown } = {}) {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const fakes = createFakes();
+  const api = {
+    getAllVehicles: vi.fn(async () => {
+      if (options.vehicles instanceof Error) throw options.vehicles;
+      return options.vehicles ?? VEHICLES;
+    }),
+  };
+  TestBed.configureTestingModule({
+    imports: [VendinglistPageModule],
+    providers: [
+      ...provideFakes(fakes),
+      { provide: ApiMasterService, useValue: api },
+      provideRouter([
+        { path: 'vendinglist', component: VendinglistPage },
+        { path: 'dashboard', component: Blank },
+        { path: 'dashboarddetails', component: Blank },
+      ]),
+    ],
+  });
+  if (options.city !== null) TestBed.inject(CommonService).currentCity = options.city ?? 'Northtown';
+  const harness = await RouterTestingHarness.create();
+  const router = TestBed.inject(Router);
+  await router.navigate(['/vendinglist'], state ? { state } : {});
+  const page = harness.routeDebugElement?.componentInstance as VendinglistPage | Blank;
+  if (page instanceof VendinglistPage) page.ionViewWillEnter();
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await harness.fixture.whenStable();
+  };
+  await settle();
+  const el: HTMLElement = harness.routeNativeElement!;
+  const titles = () => Array.from(el.querySelectorAll('h2')).map((h) => h.textContent);
+  return { fakes, api, router, page: page as VendinglistPage, el, titles, log, settle, harness };
+}
+
+describe('VendinglistPage without navigation state', () => {
+  it('logs, returns to the dashboard and loads nothing', async () => {
+    const { fakes, api, router, log } = await open(undefined);
+    expect(log.mock.calls[0][0]).toBe('No router parameter passed, going to home page....');
+    expect(log.mock.calls[0][1]).toBeInstanceOf(Error);
+    expect(router.url).toBe('/dashboard');
+    expect(fakes.loading.created).toEqual([]);
+    expect(api.getAllVehicles).not.toHaveBeenCalled();
+  });
+});
+
+describe('VendinglistPage category listing', () => {
+  it('lists the stores whose CategoryName equals the page type exactly, under its title', async () => {
+    const { page, el, titles, fakes } = await open({ pageType: 'Grocery', storeDatas: STORES });
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Grocery Vending List');
+    expect(page.storeListings).toEqual([STORES[0], STORES[3]]);
+    expect(titles()).toEqual(['Shree', 'Kirana']);
+    expect(el.querySelector('app-store-entry h3.zone')).not.toBeNull();
+    expect(page.state).toBe(LoadState.LOADED);
+    expect(fakes.loading.created.map((o) => o.message)).toEqual(['Loading list...']);
+    expect(fakes.loading.open()).toEqual([]);
+    expect(fakes.menu.calls).toEqual([false]);
+  });
+
+  it.each([
+    ['a category without stores in a non-empty list', { pageType: 'Medicine', storeDatas: STORES }, true, 'No nearest medicine found.'],
+    ['no store list handed over', { pageType: 'Grocery' }, false, 'No nearest grocery found.'],
+  ])('with %s shows the empty text, and the search bar only for a non-empty whole list', async (_, state, searchbar, text) => {
+    const { el } = await open(state);
+    expect(!!el.querySelector('ion-searchbar')).toBe(searchbar);
+    expect(el.querySelector('.empty')?.textContent).toBe(text);
+  });
+
+  it('shows no entries and no empty text for a search that matches nothing', async () => {
+    const { page, el, titles, harness } = await open({ pageType: 'Grocery', storeDatas: STORES });
+    page.searchTerm = 'ward 9';
+    harness.fixture.changeDetectorRef.markForCheck();
+    await harness.fixture.whenStable();
+    expect(titles()).toEqual(['Kirana']);
+    page.searchTerm = 'zzz';
+    harness.fixture.changeDetectorRef.markForCheck();
+    await harness.fixture.whenStable();
+    expect(titles()).toEqual([]);
+    expect(el.querySelector('.empty')).toBeNull();
+  });
+
+  it('opens the details plainly and orders with the store number; a sentinel store stays inert but opens', async () => {
+    const { el, router, fakes, settle } = await open({ pageType: 'Grocery', storeDatas: STORES });
+    const entries = el.querySelectorAll('app-store-entry');
+    (entries[1].querySelector('.order') as HTMLElement).click();
+    await settle();
+    expect(fakes.alert.created).toEqual([]);
+    (entries[0].querySelector('.order') as HTMLElement).click();
+    await settle();
+    await fakes.alert.last()!.tap('Ok');
+    expect(fakes.links.opened[0].url).toContain('/+919876543210?text=');
+    (entries[1].querySelector('.pin') as HTMLElement).click();
+    await settle();
+    expect(TestBed.inject(CommonService).storeData).toBe(STORES[3]);
+    expect(router.url).toBe('/dashboarddetails');
+  });
+});
+
+describe('VendinglistPage vehicle listing', () => {
+  it('lists the vehicles whose last areaName piece is the current city exactly', async () => {
+    const { page, titles, el, fakes } = await open({ pageType: 'Vehicle' });
+    expect(page.vehicleList?.map((v) => v.vendorName)).toEqual(['Cart A', 'Cart B']);
+    expect(titles()).toEqual(['Cart A', 'Cart B']);
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Vehicle Vending List');
+    expect(el.querySelector('ion-searchbar')).not.toBeNull();
+    expect(page.state).toBe(LoadState.LOADED);
+    expect(fakes.loading.open()).toEqual([]);
+  });
+
+  it.each([
+    ['no vehicle of the city', 'Eastville'],
+    ['no current city yet', null],
+  ])('with %s shows "No nearest vending vehicle found."', async (_, city) => {
+    const { el } = await open({ pageType: 'Vehicle' }, { city });
+    expect(el.querySelector('.empty')?.textContent).toBe('No nearest vending vehicle found.');
+    expect(el.querySelector('ion-searchbar')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', new Error('down')],
+    ['a vehicle without areaName', [{ vendorName: 'X', driver_contact: '9' }]],
+    ['an answer that is not a list', 'Service unavailable'],
+  ])('after %s shows the "Error" alert and no empty text', async (_, vehicles) => {
+    const s = await open({ pageType: 'Vehicle' }, { vehicles });
+    expect(s.page.state).toBe(LoadState.PROBLEMLOADING);
+    expect(s.fakes.alert.created.map((a) => [a.header, a.message])).toEqual([['Error', 'Something went wrong.']]);
+    expect(s.fakes.loading.open()).toEqual([]);
+    expect(s.el.querySelector('.empty')).toBeNull();
+    expect(s.el.querySelectorAll('.vehicle')).toHaveLength(0);
+  });
+
+  it('applies the sentinel to the driver line and, separately, to the call and order actions', async () => {
+    const vehicles = [
+      { vendorName: 'No phone', driver_name: 'Ravi', driver_contact: '0000000000', areaName: 'Northtown' },
+      { vendorName: 'No name', driver_name: '0000000000', driver_contact: '9111111111', areaName: 'Northtown' },
+    ];
+    const { el, fakes, settle } = await open({ pageType: 'Vehicle' }, { vehicles });
+    const [noPhone, noName] = Array.from(el.querySelectorAll('.vehicle'));
+    expect(noPhone.querySelector('.text p')?.textContent).toBe('Ravi');
+    expect(noPhone.querySelector('.call')?.classList).toContain('disabled');
+    expect(noPhone.querySelector('.call')?.hasAttribute('href')).toBe(false);
+    (noPhone.querySelector('.order') as HTMLElement).click();
+    await settle();
+    expect(fakes.alert.created).toEqual([]);
+    expect(noName.querySelector('.text p')?.textContent).toBe('-NA-');
+    expect(noName.querySelector('.call')?.getAttribute('href')).toBe('tel:9111111111');
+    (noName.querySelector('.order') as HTMLElement).click();
+    await settle();
+    await fakes.alert.last()!.tap('Ok');
+    expect(fakes.links.opened[0].url).toContain('/+919111111111?text=');
+  });
+});
