@@ -1,0 +1,193 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
+import { Fakes, createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { CommonService } from '../../services/common.service';
+import { NetworkService } from '../../services/network.service';
+import { LoginPage } from './login.page';
+import { LoginPageModule } from './login.module';
+
+const REGISTER_URL = 'https://backend.test/api/users/registerUser';
+const NO_INTERNET = 'No Internet connection. Make sure that Wi-Fi or mobile network is turned on, then try again.';
+const PUNE = { latitude: '18.5204', longitude: '73.8567', locality: 'Pune', administrativeArea: 'Maharashtra' };
+
+describe('LoginPage', () => {
+  let fakes: Fakes;
+  let nav: FakeNavController;
+  let http: HttpTestingController;
+  let common: CommonService;
+  let log: { mock: { calls: unknown[][] } };
+
+  async function render(online = true) {
+    fakes = createFakes();
+    nav = new FakeNavController();
+    TestBed.configureTestingModule({
+      imports: [LoginPageModule],
+      providers: [
+        ...provideFakes(fakes),
+        provideRouter([]),
+        provideIonicAngular(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    TestBed.inject(NetworkService).online = online;
+    http = TestBed.inject(HttpTestingController);
+    common = TestBed.inject(CommonService);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  /** Starts a login with a known position and answers the registration request with `body`. */
+  async function loginAnswered(page: LoginPage, answer: { body: unknown; status?: number }) {
+    page.onNumberInput('9876543210');
+    const done = page.login();
+    await settle();
+    const req = http.expectOne(REGISTER_URL);
+    if (answer.status && answer.status >= 400) req.flush(JSON.stringify(answer.body), { status: answer.status, statusText: 'Server Error' });
+    else req.flush(JSON.stringify(answer.body));
+    await done;
+    return req;
+  }
+
+  describe('number input', () => {
+    it.each([
+      ['nine digits', '987654321', true, 0],
+      ['ten digits', '9876543210', false, 0],
+      ['eleven digits', '98765432101', true, 1],
+      ['a leading 0 before ten digits', '09876543210', false, 0],
+      ['empty', '', true, 0],
+      ['cleared (null)', null, true, 0],
+    ])('%s: button disabled %s, %i toast(s)', async (_case, value, disabled, toasts) => {
+      const { page } = await render();
+      page.onNumberInput(value);
+      expect(page.submitBtnStaus).toBe(disabled);
+      expect(fakes.toast.created.map((t) => t.message)).toEqual(Array(toasts).fill('Please enter a valid number'));
+    });
+
+    it('toasts at every change past ten digits and enables again when deleted back to ten', async () => {
+      const { page } = await render();
+      for (const text of ['98765432101', '987654321012', '98765432101', '9876543210']) page.onNumberInput(text);
+      expect(fakes.toast.created).toHaveLength(3);
+      expect(page.submitBtnStaus).toBe(false);
+      expect(page.mobileNumber).toBe(9876543210);
+    });
+
+    it('the rendered button follows the rule as the input changes', async () => {
+      const { el, fixture } = await render();
+      const input = el.querySelector('ion-input')!;
+      const button = () => el.querySelector('ion-button')!;
+      expect([el.querySelector('ion-card-subtitle')?.textContent?.trim(), input.getAttribute('placeholder'), input.getAttribute('type')]).toEqual([
+        'Enter Mobile Number',
+        'Mobile number',
+        'number',
+      ]);
+      expect(button().disabled).toBe(true);
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '9876543210' } }));
+      await fixture.whenStable();
+      expect(button().disabled).toBe(false);
+    });
+  });
+
+  it('offline: warns and stores and sends nothing', async () => {
+    const { page } = await render(false);
+    page.onNumberInput('9876543210');
+    await page.login();
+    expect([fakes.alert.last()?.header, fakes.alert.last()?.message]).toEqual(['Warning', NO_INTERNET]);
+    expect(fakes.store.peek('mobile_no')).toBeUndefined();
+    expect(common.mobile_no).toBeUndefined();
+    expect(fakes.loading.created).toHaveLength(0);
+  });
+
+  it('stores the number and shows the overlay before it registers, with the position and place as text', async () => {
+    const { page } = await render();
+    Object.assign(common, { geoLat: 18.5204, geoLong: '73.85670', currentLocationData: PUNE });
+    page.onNumberInput('09876543210');
+    const done = page.login();
+    await settle();
+    const req = http.expectOne(REGISTER_URL);
+    expect(common.mobile_no).toBe(9876543210);
+    expect(fakes.store.peek('mobile_no')).toBe(9876543210);
+    expect(fakes.loading.open().map((o) => o.message)).toEqual(['Loading.....']);
+    expect(req.request.body).toBe('{"mobile_no":"9876543210","geo_lat":"18.5204","geo_lang":"73.85670","state":"Maharashtra","city":"Pune"}');
+    expect(nav.calls).toEqual([]);
+    req.flush('17');
+    await done;
+    expect(common.userData).toBe(17);
+    expect(fakes.loading.open()).toEqual([]);
+    expect(nav.calls).toEqual([{ way: 'forward', url: '/otpverification' }]);
+    expect(fakes.store.peek('user_data')).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing known about the place', {}, '{"mobile_no":"9876543210"}'],
+    ['a position without location details', { geoLat: 18.5, geoLong: 73.25 }, '{"mobile_no":"9876543210","geo_lat":"18.5","geo_lang":"73.25"}'],
+  ])('with %s, registers with what is known', async (_case, known, body) => {
+    const { page } = await render();
+    Object.assign(common, known);
+    page.onNumberInput('9876543210');
+    const done = page.login();
+    await settle();
+    const req = http.expectOne(REGISTER_URL);
+    expect(req.request.body).toBe(body);
+    req.flush('17');
+    await done;
+    expect(nav.calls).toEqual([{ way: 'forward', url: '/otpverification' }]);
+  });
+
+  it('a user list signs in at once: stores the first record, then makes the dashboard the root', async () => {
+    const { page } = await render();
+    const user = { id: 17, mobile_no: '9876543210' };
+    const storedAtNavigation: unknown[] = [];
+    vi.spyOn(nav, 'navigateRoot').mockImplementation(async () => {
+      storedAtNavigation.push(fakes.store.peek('user_data'), fakes.loading.open().length);
+      return true;
+    });
+    await loginAnswered(page, { body: [user, { id: 18 }] });
+    expect(common.userData).toEqual(user);
+    expect(storedAtNavigation).toEqual([user, 0]);
+  });
+
+  it.each([
+    ['an error answer', { body: { message: 'boom' }, status: 500 }],
+    ['null', { body: null }],
+    ['an empty list', { body: [] }],
+    ['a record', { body: { id: 17 } }],
+  ])('registration answered with %s: logs, closes the overlay, shows "Error", stores no user', async (_case, answer) => {
+    const { page } = await render();
+    await loginAnswered(page, answer);
+    expect(log.mock.calls.map((c) => c[0])).toContain('Error at login page in login()');
+    expect(fakes.loading.open()).toEqual([]);
+    expect([fakes.alert.last()?.header, fakes.alert.last()?.message]).toEqual(['Error', 'Something went wrong.']);
+    expect(fakes.store.peek('user_data')).toBeUndefined();
+    expect(common.userData).toBeUndefined();
+    expect(nav.calls).toEqual([]);
+    expect(fakes.store.peek('mobile_no')).toBe(9876543210);
+  });
+
+  it('a failing write of the number ends in the "Error" alert without asking the backend', async () => {
+    const { page } = await render();
+    fakes.store.failWrites = true;
+    page.onNumberInput('9876543210');
+    await page.login();
+    expect(fakes.alert.last()?.header).toBe('Error');
+  });
+
+  it('disables the side menu each time it is shown', async () => {
+    const { page } = await render();
+    page.ionViewWillEnter();
+    expect(fakes.menu.enabled).toBe(false);
+  });
+});

@@ -1,0 +1,190 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
+import { Fakes, createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { CommonService } from '../../services/common.service';
+import { NetworkService } from '../../services/network.service';
+import { OtpverificationPage } from './otpverification.page';
+import { OtpverificationPageModule } from './otpverification.module';
+
+const VERIFY_URL = 'https://backend.test/api/users/verifyOTP';
+
+describe('OtpverificationPage', () => {
+  let fakes: Fakes;
+  let nav: FakeNavController;
+  let http: HttpTestingController;
+  let log: { mock: { calls: unknown[][] } };
+
+  async function render(online = true) {
+    fakes = createFakes();
+    nav = new FakeNavController();
+    TestBed.configureTestingModule({
+      imports: [OtpverificationPageModule],
+      providers: [
+        ...provideFakes(fakes),
+        provideRouter([]),
+        provideIonicAngular(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    TestBed.inject(NetworkService).online = online;
+    TestBed.inject(CommonService).userData = 17;
+    http = TestBed.inject(HttpTestingController);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(OtpverificationPage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const boxes = Array.from(el.querySelectorAll<HTMLInputElement>('input.box'));
+    return { fixture, page: fixture.componentInstance, el, boxes };
+  }
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  /** What a keystroke does in a box: the content changes (if at all), then the key is released. */
+  function keystroke(box: HTMLInputElement, content?: string) {
+    box.focus();
+    if (content !== undefined) {
+      box.value = content;
+      box.dispatchEvent(new Event('input'));
+    }
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: content === '' ? 'Backspace' : content ?? 'Shift' }));
+  }
+
+  function typeCode(boxes: HTMLInputElement[], code: string) {
+    [...code].forEach((ch, i) => keystroke(boxes[i], ch));
+  }
+
+  it('shows the subtitle, six one-character boxes in tab order and the "Verify Otp" button', async () => {
+    const { el, boxes } = await render();
+    expect(el.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('OTP');
+    expect(boxes.map((b) => [b.maxLength, b.tabIndex, b.type, b.placeholder])).toEqual([1, 2, 3, 4, 5, 6].map((i) => [1, i, 'tel', '']));
+    expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Verify Otp');
+  });
+
+  describe('focus rules', () => {
+    it.each([
+      [1, 'filled', 2],
+      [1, 'empty', 1],
+      [2, 'filled', 3],
+      [2, 'empty', 1],
+      [3, 'filled', 4],
+      [3, 'empty', 2],
+      [4, 'filled', 5],
+      [4, 'empty', 3],
+      [5, 'filled', 6],
+      [5, 'empty', 4],
+      [6, 'filled', 6],
+      [6, 'empty', 5],
+    ])('a key released in box %i when %s leaves the focus in box %i', async (box, state, focused) => {
+      const { boxes } = await render();
+      // Any key: the rule looks at the content, not at the key.
+      boxes[box - 1].value = state === 'filled' ? '7' : '';
+      keystroke(boxes[box - 1]);
+      expect(boxes.indexOf(document.activeElement as HTMLInputElement) + 1).toBe(focused);
+    });
+
+    it('typing six digits walks to box 6; deleting again and again walks back to box 1', async () => {
+      const { page, boxes } = await render();
+      typeCode(boxes, '012345');
+      expect(document.activeElement).toBe(boxes[5]);
+      expect([page.otp1, page.otp2, page.otp3, page.otp4, page.otp5, page.otp6]).toEqual(['0', '1', '2', '3', '4', '5']);
+      for (let i = 0; i < 8; i++) {
+        const current = document.activeElement as HTMLInputElement;
+        keystroke(current, '');
+      }
+      expect(document.activeElement).toBe(boxes[0]);
+      expect(boxes.map((b) => b.value).join('')).toBe('');
+    });
+  });
+
+  describe('verifyOtp', () => {
+    it('offline: warns and sends nothing', async () => {
+      const { page, boxes } = await render(false);
+      typeCode(boxes, '123456');
+      await page.verifyOtp();
+      expect([fakes.alert.last()?.header, fakes.alert.last()?.message]).toEqual([
+        'Warning',
+        'No Internet connection. Make sure that Wi-Fi or mobile network is turned on, then try again.',
+      ]);
+    });
+
+    it.each([
+      ['a box never filled', (boxes: HTMLInputElement[]) => typeCode(boxes, '12345')],
+      ['a box emptied after typing', (boxes: HTMLInputElement[]) => (typeCode(boxes, '123456'), keystroke(boxes[3], ''))],
+    ])('%s: toast "Please enter the opt." and nothing sent', async (_case, fill) => {
+      const { page, boxes } = await render();
+      fill(boxes);
+      await page.verifyOtp();
+      expect(fakes.toast.last()?.message).toBe('Please enter the opt.');
+      expect(fakes.toast.last()?.options['duration']).toBe(2000);
+    });
+
+    it('an accepted code stores the user id, then the answer, then makes the dashboard the root', async () => {
+      const { page, boxes } = await render();
+      typeCode(boxes, '012345');
+      const answer = { is_active: 1, token_type: 'none' };
+      const storedAtNavigation: unknown[] = [];
+      vi.spyOn(nav, 'navigateRoot').mockImplementation(async () => {
+        storedAtNavigation.push(fakes.store.peek('user_data'), fakes.store.peek('auth_details'));
+        return true;
+      });
+      const done = page.verifyOtp();
+      await settle();
+      const req = http.expectOne(VERIFY_URL);
+      expect(req.request.body).toBe('{"id":17,"otp":12345}');
+      expect(fakes.loading.created).toHaveLength(0);
+      req.flush(JSON.stringify(answer));
+      await done;
+      expect(storedAtNavigation).toEqual([17, answer]);
+    });
+
+    it.each([
+      ['is_active false', { is_active: false }],
+      ['is_active 0', { is_active: 0 }],
+      ['no is_active', { message: 'wrong code' }],
+      ['a number instead of a record', 5],
+    ])('a rejected code (%s): "Error" alert, no log line, nothing stored, boxes kept', async (_case, answer) => {
+      const { page, boxes } = await render();
+      typeCode(boxes, '123456');
+      const done = page.verifyOtp();
+      await settle();
+      http.expectOne(VERIFY_URL).flush(JSON.stringify(answer));
+      await done;
+      expect([fakes.alert.last()?.header, fakes.alert.last()?.message]).toEqual(['Error', 'Something went wrong.']);
+      expect(log.mock.calls.map((c) => c[0])).not.toContain('Error at otp verification page in verifyOtp()');
+      expect(fakes.store.peek('user_data')).toBeUndefined();
+      expect(nav.calls).toEqual([]);
+      expect(page.otp6).toBe('6');
+    });
+
+    it.each([
+      ['an error answer', 500, { message: 'boom' }],
+      ['null', 200, null],
+    ])('%s: log line and "Error" alert, nothing stored', async (_case, status, body) => {
+      const { page, boxes } = await render();
+      typeCode(boxes, '123456');
+      const done = page.verifyOtp();
+      await settle();
+      http.expectOne(VERIFY_URL).flush(JSON.stringify(body), { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+      await done;
+      expect(log.mock.calls.map((c) => c[0])).toContain('Error at otp verification page in verifyOtp()');
+      expect(fakes.alert.last()?.header).toBe('Error');
+      expect(fakes.store.peek('user_data')).toBeUndefined();
+    });
+  });
+
+  it('disables the side menu each time it is shown', async () => {
+    const { page } = await render();
+    page.ionViewWillEnter();
+    expect(fakes.menu.enabled).toBe(false);
+  });
+});
