@@ -1,5 +1,17 @@
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
 
+/** Preferences over a map whose writes finish later than reads, as a busy native bridge may. */
+class SlowWriteStore extends PreferencesKeyValueStore {
+  readonly map = new Map<string, string>();
+  protected override readonly preferences = {
+    get: async ({ key }: { key: string }) => ({ value: this.map.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      this.map.set(key, value);
+    },
+  };
+}
+
 // Capacitor Preferences keeps its values in localStorage on the web, which jsdom provides.
 describe('PreferencesKeyValueStore', () => {
   beforeEach(() => localStorage.clear());
@@ -26,7 +38,7 @@ describe('PreferencesKeyValueStore', () => {
   });
 
   it('serves operations in the order issued: a read after an unawaited write sees it', async () => {
-    const store = new PreferencesKeyValueStore();
+    const store = new SlowWriteStore();
     void store.set('is_tour_visited', true);
     expect(await store.get('is_tour_visited')).toBe(true);
 

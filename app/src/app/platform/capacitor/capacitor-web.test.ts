@@ -1,0 +1,45 @@
+import { firstValueFrom, timeout } from 'rxjs';
+import { CapacitorNetworkInfo } from './capacitor-network-info';
+import { CapacitorPushMessaging } from './capacitor-push-messaging';
+import { CapacitorSystemBars } from './capacitor-system-bars';
+import { SystemLinkOpener } from './system-link-opener';
+
+// jsdom runs the plugins' web side, where status bar and push answer UNIMPLEMENTED.
+describe('Capacitor services in a browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('treats the missing status bar as done and hides the splash screen', async () => {
+    const bars = new CapacitorSystemBars();
+    await expect(bars.styleBlackTranslucent()).resolves.toBeUndefined();
+    await expect(bars.hideSplash()).resolves.toBeUndefined();
+  });
+
+  it('has no push service: nothing to ask, no token, no opened notifications', async () => {
+    const push = new CapacitorPushMessaging();
+    await expect(push.requestPermission()).resolves.toBeUndefined();
+    await expect(push.getToken()).rejects.toThrow('not available');
+    const opened = firstValueFrom(push.notificationOpened().pipe(timeout({ first: 0 })));
+    await expect(opened).rejects.toThrow('Timeout');
+  });
+
+  it('reports connect and disconnect events from the browser', async () => {
+    const network = new CapacitorNetworkInfo();
+    const events: string[] = [];
+    network.onConnect((type) => events.push(`connect ${type}`));
+    network.onDisconnect((type) => events.push(`disconnect ${type}`));
+    await network.connectionType();
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    expect(events).toEqual(['disconnect none', 'connect unknown']);
+  });
+
+  it.each<[string, string | undefined, string, string | undefined]>([
+    ['https://covid.example', '_system', '_blank', 'noopener'],
+    ['https://wa.me/919876543210?text=Hi', undefined, '_blank', 'noopener'],
+    ['tel:9876543210', undefined, '_self', undefined],
+  ])('opens %s (target %j) in %s', (url, target, opensIn, features) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    new SystemLinkOpener().open(url, target, 'location=yes');
+    expect(open).toHaveBeenCalledWith(url, opensIn, ...(features ? [features] : []));
+  });
+});

@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import * as Leaflet from 'leaflet';
+import { createFakes, provideFakes } from '../fakes/fake-platform';
+import { LeafletMapView } from './leaflet-map-view';
+
+const LIBRARY = 'assets/leaflet/leaflet.js?key=';
+const TILES = 'https://tiles.test/{z}/{x}/{y}.png';
+type WithL = { L?: typeof Leaflet };
+
+function setup() {
+  TestBed.configureTestingModule({ providers: [...provideFakes(createFakes({ mapTileUrl: TILES })), LeafletMapView] });
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  return { view: TestBed.inject(LeafletMapView), element };
+}
+
+const scripts = () => Array.from(document.head.querySelectorAll('script'));
+const options = { center: { lat: 18.52, lng: 73.85 }, zoom: 21, mapTypeControl: false };
+
+describe('LeafletMapView', () => {
+  // Importing Leaflet for these tests sets window.L; each test decides whether it is there.
+  beforeEach(() => delete (window as WithL).L);
+  afterEach(() => {
+    document.head.querySelectorAll('script, link').forEach((el) => el.remove());
+    document.body.innerHTML = '';
+  });
+
+  it('adds the script as asked and the stylesheet beside it, once each while loading', () => {
+    const { view } = setup();
+    view.loadLibrary(LIBRARY);
+    view.loadLibrary(LIBRARY);
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([LIBRARY]);
+    const links = Array.from(document.head.querySelectorAll('link'));
+    expect(links.map((l) => l.href)).toEqual([new URL('assets/leaflet/leaflet.css', document.baseURI).href]);
+  });
+
+  it('tries again after a failed load, and never runs the library twice', () => {
+    const { view } = setup();
+    view.loadLibrary(LIBRARY);
+    scripts()[0].dispatchEvent(new Event('error'));
+    expect(scripts()).toHaveLength(0);
+    view.loadLibrary(LIBRARY);
+    expect(scripts()).toHaveLength(1);
+    scripts()[0].dispatchEvent(new Event('load'));
+    (window as WithL).L = Leaflet;
+    view.loadLibrary(LIBRARY);
+    expect(scripts()).toHaveLength(1);
+  });
+
+  it('makes no map while the library is absent', () => {
+    const { view, element } = setup();
+    expect(view.createMap(element, options)).toBeNull();
+    expect(element.children).toHaveLength(0);
+  });
+
+  it('makes a map at zoom 21 over the tile setting, with a titled marker using the shipped pictures', () => {
+    (window as WithL).L = Leaflet;
+    const { view, element } = setup();
+    const map = view.createMap(element, options) as Leaflet.Map;
+    expect(map.getCenter()).toEqual(Leaflet.latLng(18.52, 73.85));
+    expect(map.getZoom()).toBe(21);
+    const layers: Leaflet.Layer[] = [];
+    map.eachLayer((layer) => void layers.push(layer));
+    const tiles = layers[0] as Leaflet.TileLayer;
+    expect((tiles as unknown as { _url: string })._url).toBe(TILES);
+    expect(tiles.options).toMatchObject({ maxNativeZoom: 19, maxZoom: 21 });
+    expect(element.querySelector('.leaflet-control-layers')).toBeNull();
+
+    view.addMarker({ position: options.center, map, title: 'My Location' });
+    const marker = element.querySelector<HTMLImageElement>('img.leaflet-marker-icon');
+    expect(marker?.title).toBe('My Location');
+    expect(marker?.src).toBe(new URL('assets/leaflet/images/marker-icon.png', document.baseURI).href);
+  });
+
+  it('shows the layer control when asked for one', () => {
+    (window as WithL).L = Leaflet;
+    const { view, element } = setup();
+    view.createMap(element, { ...options, mapTypeControl: true });
+    expect(element.querySelector('.leaflet-control-layers')).not.toBeNull();
+  });
+});
