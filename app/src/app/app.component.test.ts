@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -19,7 +19,7 @@ class FakeRouter {
 }
 
 /** The component's logic without its template: no toolkit elements needed. */
-function startApp(configure: (fakes: Fakes) => void = () => undefined) {
+async function startApp(configure: (fakes: Fakes) => void = () => undefined) {
   const fakes = createFakes();
   configure(fakes);
   const router = new FakeRouter();
@@ -29,6 +29,7 @@ function startApp(configure: (fakes: Fakes) => void = () => undefined) {
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [], styleUrls: [] } });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { fakes, router, nav, log, app, common: TestBed.inject(CommonService) };
 }
@@ -39,7 +40,7 @@ describe('AppComponent start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('does nothing before the platform is ready, then runs the steps', async () => {
-    const { fakes, common } = startApp((f) => {
+    const { fakes, common } = await startApp((f) => {
       f.platform = new FakeDevicePlatform(false);
       f.store.data.set('mobile_no', '9876543210');
       f.position.answer(HERE);
@@ -55,7 +56,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('with position and lookup: fills the shared state and replaces the stored details', async () => {
-    const { fakes, common, log } = startApp((f) => {
+    const { fakes, common, log } = await startApp((f) => {
       f.store.data.set('location_details', JSON.stringify(EARLIER));
       f.position.answer(HERE);
       f.geocoder.reverseOutcome = [PUNE, EARLIER];
@@ -73,7 +74,7 @@ describe('AppComponent start-up', () => {
     ['yields no result', [] as LocationDetails[]],
     ['fails', new Error('geocoder down')],
   ])('when the lookup %s: position set, details left as they were', async (_case, outcome) => {
-    const { fakes, common } = startApp((f) => {
+    const { fakes, common } = await startApp((f) => {
       f.store.data.set('location_details', JSON.stringify(EARLIER));
       f.position.answer(HERE);
       f.geocoder.reverseOutcome = outcome;
@@ -85,7 +86,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('position refused: warns, and "Ok" makes exactly one more request that sets the position only', async () => {
-    const { fakes, common } = startApp((f) => f.position.answer(new Error('denied'), HERE));
+    const { fakes, common } = await startApp((f) => f.position.answer(new Error('denied'), HERE));
     await settle();
     const warning = fakes.alert.last();
     expect([warning?.header, warning?.message, warning?.buttons.map((b) => b.text)]).toEqual([
@@ -104,7 +105,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a second refusal after "Ok" only logs; closing the warning otherwise asks nothing more', async () => {
-    const first = startApp((f) => f.position.answer(new Error('denied'), new Error('denied again')));
+    const first = await startApp((f) => f.position.answer(new Error('denied'), new Error('denied again')));
     await settle();
     await first.fakes.alert.last()!.tap('Ok');
     await settle();
@@ -113,7 +114,7 @@ describe('AppComponent start-up', () => {
     expect(logTexts(first.log).filter((t) => t === 'Error getting location')).toHaveLength(2);
 
     TestBed.resetTestingModule();
-    const second = startApp((f) => f.position.answer(new Error('denied')));
+    const second = await startApp((f) => f.position.answer(new Error('denied')));
     await settle();
     second.fakes.alert.last()!.tapBackdrop();
     await settle();
@@ -121,7 +122,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a failing read of "mobile_no" leaves the number empty and the rest running', async () => {
-    const { fakes, common } = startApp((f) => {
+    const { fakes, common } = await startApp((f) => {
       f.store.failReads = true;
       f.position.answer(HERE);
     });
@@ -139,7 +140,7 @@ describe('AppComponent push stage', () => {
     [true, 1],
     [false, 0],
   ])('iOS %s: permission requests %i; the token is stored and never logged', async (ios, requests) => {
-    const { fakes, log } = startApp((f) => (f.platform.ios = ios));
+    const { fakes, log } = await startApp((f) => (f.platform.ios = ios));
     await settle();
     expect(fakes.push.permissionRequests).toBe(requests);
     expect(logTexts(log).includes('detected this phone is ios. Asking for permissions.')).toBe(ios);
@@ -152,7 +153,7 @@ describe('AppComponent push stage', () => {
     [true, 'Notification clicked from notification bar..'],
     [false, 'App open while process notification'],
   ])('an opened notification (tap %s) logs and makes the dashboard the root', async (tap, line) => {
-    const { fakes, nav, log } = startApp();
+    const { fakes, nav, log } = await startApp();
     await settle();
     fakes.push.opened.next({ tap, body: 'Stores near you are open' });
     await settle();
@@ -163,7 +164,7 @@ describe('AppComponent push stage', () => {
   });
 
   it('a failed token fetch skips the rest of the stage; position and back button still work', async () => {
-    const { fakes, nav, router, common } = startApp((f) => {
+    const { fakes, nav, router, common } = await startApp((f) => {
       f.push.token = new Error('no push here');
       f.position.answer(HERE);
       f.geocoder.reverseOutcome = [PUNE];
@@ -193,7 +194,7 @@ describe('AppComponent back-button rule', () => {
     ['presses on another screen', 0, 0, [{ url: '/login', after: 0 }, { url: '/dashboard/x', after: 100 }]],
     ['dashboard, a press elsewhere, back to the dashboard', 1, 1, [dash(0), { url: '/vendinglist', after: 500 }, dash(500)]],
   ])('%s: %i toast(s), %i exit(s)', async (_case, toasts, exits, steps) => {
-    const { fakes, router } = startApp();
+    const { fakes, router } = await startApp();
     await settle();
     for (const step of steps) {
       fakes.clock.advance(step.after);
@@ -215,13 +216,13 @@ describe('AppComponent side menu actions', () => {
     ['openTarpo', 'https://tarpo.test'],
     ['openPemsko', 'https://pemsko.test'],
   ] as const)('%s opens its page in the system browser', async (action, url) => {
-    const { app, fakes } = startApp();
+    const { app, fakes } = await startApp();
     app[action]();
     expect(fakes.links.opened).toEqual([{ url, target: '_system', options: 'location=yes' }]);
   });
 
-  it('vendingList hands over the category and the store list of the moment; hospitals opens plainly', () => {
-    const { app, router, common } = startApp();
+  it('vendingList hands over the category and the store list of the moment; hospitals opens plainly', async () => {
+    const { app, router, common } = await startApp();
     app.vendingList('Vehicle');
     const stores = [{ f_name: 'Asha Stores', CategoryName: 'Grocery' }];
     common.storeDatas = stores;
@@ -238,20 +239,30 @@ describe('AppComponent side menu actions', () => {
 describe('AppComponent side menu, rendered', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  function render(configure: (fakes: Fakes) => void = () => undefined) {
+  async function render(configure: (fakes: Fakes) => void = () => undefined) {
     const fakes = createFakes();
     configure(fakes);
     TestBed.configureTestingModule({
       providers: [...provideFakes(fakes), provideRouter([]), provideIonicAngular(), { provide: NavController, useValue: new FakeNavController() }],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     return { fixture, fakes, el: fixture.nativeElement as HTMLElement };
   }
 
+  /** The entries load when the browser is idle; here they are brought in at once. */
+  async function renderEntries() {
+    const rendered = await render();
+    await rendered.fixture.whenStable();
+    for (const block of await rendered.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await rendered.fixture.whenStable();
+    return rendered;
+  }
+
   it('shows "+91-" alone until the stored number has been read, then the number', async () => {
     let release!: () => void;
-    const { fixture, el } = render((f) => {
+    const { fixture, el } = await render((f) => {
       f.store.data.set('mobile_no', '9876543210');
       const get = f.store.get.bind(f.store);
       f.store.get = (async (key: string) => {
@@ -269,8 +280,7 @@ describe('AppComponent side menu, rendered', () => {
   });
 
   it('lists the twelve entries with their icons, and the maker link', async () => {
-    const { fixture, el } = render();
-    await fixture.whenStable();
+    const { el } = await renderEntries();
     const rows = Array.from(el.querySelectorAll('ion-item')).map((item) => [item.textContent?.trim(), item.querySelector('img')?.getAttribute('src')]);
     expect(rows).toEqual([
       ['Covid19india', '/assets/img/covid.png'],
@@ -298,8 +308,7 @@ describe('AppComponent side menu, rendered', () => {
   });
 
   it('a tap on "Grocery" opens the category listing', async () => {
-    const { fixture, el } = render();
-    await fixture.whenStable();
+    const { el } = await renderEntries();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const grocery = Array.from(el.querySelectorAll('ion-item')).find((i) => i.textContent?.trim() === 'Grocery') as HTMLElement;
     grocery.click();
