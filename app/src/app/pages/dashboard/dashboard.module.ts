@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +19,6 @@ import { DashboardPage } from './dashboard.page';
 
 @NgModule({
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -368,6 +368,25 @@ describe('DashboardPage screen', () => {
     expect(visible(s.el)).toEqual({ searchbar: false, locationButton: true, entries: 0, emptyText: 'No vendors in the region.' });
   });
 
+  it('narrows the entries as the search bar text changes, and a cleared term shows in the bar', async () => {
+    const s = await setup();
+    const type = async (value: string) => {
+      s.el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await s.fixture.whenStable();
+    };
+    const names = () => Array.from(s.el.querySelectorAll('app-store-entry h2')).map((h) => h.textContent);
+    await type('WARD 9');
+    expect(s.page.searchTerm).toBe('WARD 9');
+    expect(names()).toEqual(['Fresh']);
+    await type('');
+    expect(names()).toEqual(['Shree', 'Fresh', 'Odd']);
+    await type('park,main');
+    await s.page.search_current_location();
+    await s.settle();
+    expect(s.el.querySelector('ion-searchbar')?.value).toBe('');
+    expect(names()).toHaveLength(3);
+  });
+
   it('shows no entries and no empty text for a search that matches nothing', async () => {
     const s = await setup();
     s.page.searchTerm = ' main';

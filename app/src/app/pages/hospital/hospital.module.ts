@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +13,6 @@ import { HospitalPage } from './hospital.page';
 
 @NgModule({
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +15,6 @@ import { VendinglistPage } from './vendinglist.page';
 
 @NgModule({
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
