@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { boundingBox, distanceKm } from '../src/geo/distance.ts';
+import { nearestSql } from '../src/repositories/sqlite/store-repository.ts';
+import type { StoreInput } from '../src/repositories/records.ts';
+import { openDatabase } from '../src/db.ts';
+import { PUNE, startTestServer, type TestServer } from './helper.ts';
+import { join } from 'node:path';
+
+const KM_PER_DEG_LAT = 111.195;
+
+/** A store due north of Pune's centre at the given distance. */
+const northOfPune = (id: string, km: number, category_id = 2): StoreInput => ({
+  external_id: id, f_name: `Store ${id}`, landmark: 'Near Temple', street: 'Main Road', name: 'Owner',
+  zoneName: 'Kasba Peth', district: 'Pune', mobile_no: '9876543210', category_id,
+  geo_lat: PUNE.lat + km / KM_PER_DEG_LAT, geo_lang: PUNE.lng,
+});
+
+describe('users/dashboard nearest stores', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ STORE_LIMIT: '3' });
+    server.app.repos.stores.upsertMany([
+      northOfPune('far', 9.9, 7),
+      northOfPune('outside', 10.3),
+      northOfPune('near', 0.5, 3),
+      northOfPune('middle', 4),
+      { ...northOfPune('mumbai', 0), geo_lat: 19.076, geo_lang: 72.8777 },
+    ]);
+  });
+  afterAll(() => server.close());
+
+  it('answers the stores within the radius, nearest first, at most the limit', async () => {
+    const response = await server.api('POST', 'users/dashboard', { geo_lat: PUNE.lat, geo_lang: PUNE.lng, city: 'Pune' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().map((s: { f_name: string }) => s.f_name)).toEqual(['Store near', 'Store middle', 'Store far']);
+  });
+
+  it('takes decimal text as the app sends it, with every store field', async () => {
+    const response = await server.api('POST', 'users/dashboard', { geo_lat: ' 18.5204 ', geo_lang: '73.8567' });
+    const [first] = response.json();
+    expect(first).toEqual({
+      id: expect.any(Number), f_name: 'Store near', landmark: 'Near Temple', street: 'Main Road', name: 'Owner',
+      zoneName: 'Kasba Peth', district: 'Pune', mobile_no: '9876543210', category_id: 3, CategoryName: 'Medicine',
+      geo_lat: expect.closeTo(PUNE.lat + 0.5 / KM_PER_DEG_LAT, 9), geo_lang: PUNE.lng, distance_km: expect.closeTo(0.5, 2),
+    });
+  });
+
+  it('answers an empty list where no store is near', async () => {
+    const response = await server.api('POST', 'users/dashboard', { geo_lat: 0, geo_lang: 0 });
+    expect(response.json()).toEqual([]);
+  });
+
+  it('respects the configured radius', async () => {
+    const narrow = await startTestServer({ STORE_RADIUS_KM: '2' });
+    narrow.app.repos.stores.upsertMany([northOfPune('near', 1.9), northOfPune('middle', 2.1)]);
+    const response = await narrow.api('POST', 'users/dashboard', { geo_lat: PUNE.lat, geo_lang: PUNE.lng });
+    expect(response.json().map((s: { f_name: string }) => s.f_name)).toEqual(['Store near']);
+    await narrow.close();
+  });
+});
+
+describe('nearest search internals', () => {
+  it('finds stores across the 180th meridian', async () => {
+    const server = await startTestServer();
+    server.app.repos.stores.upsertMany([{ ...northOfPune('east', 0), geo_lat: -16.5, geo_lang: 179.99 }]);
+    const found = server.app.repos.stores.nearest(-16.5, -179.99, 10, 10);
+    expect(found.map((s) => s.f_name)).toEqual(['Store east']);
+    await server.close();
+  });
+
+  it.each([[18.52, 73.85, 10], [60, 10, 50], [-89.99, 0, 5], [0, 179.95, 20]])('box around (%d, %d) holds every point %d km away', (lat, lng, km) => {
+    const box = boundingBox(lat, lng, km);
+    for (let bearing = 0; bearing < 360; bearing += 15) {
+      const b = (bearing * Math.PI) / 180;
+      const dLat = (km * Math.cos(b)) / KM_PER_DEG_LAT;
+      const pLat = Math.max(-90, Math.min(90, lat + dLat));
+      const rawLng = lng + (km * Math.sin(b)) / (KM_PER_DEG_LAT * Math.cos((pLat * Math.PI) / 180));
+      const pLng = ((((rawLng + 180) % 360) + 360) % 360) - 180;
+      if (distanceKm(lat, lng, pLat, pLng) > km) continue;
+      expect(pLat).toBeGreaterThanOrEqual(box.minLat);
+      expect(pLat).toBeLessThanOrEqual(box.maxLat);
+      expect(box.lngRanges.some((r) => pLng >= r.minLng && pLng <= r.maxLng)).toBe(true);
+    }
+  });
+
+  it('reads the stores through the R*Tree index, never by scanning the stores table', async () => {
+    const server = await startTestServer();
+    const db = openDatabase(join(server.dir, 'plan.db'));
+    for (const ranges of [1, 2]) {
+      const plan = db.prepare(`EXPLAIN QUERY PLAN ${nearestSql(ranges)}`).all(...Array(4 + ranges * 2 + 2).fill(0)) as { detail: string }[];
+      const details = plan.map((row) => row.detail).join('\n');
+      expect(details).toMatch(/SCAN g VIRTUAL TABLE INDEX/);
+      expect(details).not.toMatch(/SCAN (s|stores)\b/);
+    }
+    db.close();
+    await server.close();
+  });
+});

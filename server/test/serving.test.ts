@@ -1,0 +1,93 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, TEST_KEY, type TestServer } from './helper.ts';
+
+describe('config.json', () => {
+  it('derives the backend, key and geocoder from the request host, and leaves unset settings out', async () => {
+    const server = await startTestServer({ MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png', MAP_KEY: '' });
+    const response = await server.app.inject({ url: '/config.json', headers: { host: 'varimo.test:8100' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.json()).toEqual({
+      baseUrl: 'http://varimo.test:8100/api',
+      apiKey: TEST_KEY,
+      geocoderUrl: 'http://varimo.test:8100/geocode',
+      mapTileUrl: 'https://tiles.example.org/{z}/{x}/{y}.png',
+    });
+    await server.close();
+  });
+
+  it('uses PUBLIC_URL when set, and passes every app setting through', async () => {
+    const env = {
+      PUBLIC_URL: 'https://varimo.example.org/',
+      MAP_LIBRARY_URL: 'a', MAP_KEY: 'b', MAP_TILE_URL: 'c', CLICK_TO_CHAT_URL: 'd', WEB_MAP_URL: 'e',
+      COVID_URL: 'f', TARPO_URL: 'g', PEMSKO_URL: 'h', MAKER_URL: 'i',
+    };
+    const server = await startTestServer(env);
+    const config = (await server.app.inject({ url: '/config.json', headers: { host: 'evil.example.com' } })).json();
+    expect(config).toEqual({
+      baseUrl: 'https://varimo.example.org/api', apiKey: TEST_KEY, geocoderUrl: 'https://varimo.example.org/geocode',
+      mapLibraryUrl: 'a', mapKey: 'b', mapTileUrl: 'c', clickToChatUrl: 'd', webMapUrl: 'e',
+      covidUrl: 'f', tarpoUrl: 'g', pemskoUrl: 'h', makerUrl: 'i',
+    });
+    await server.close();
+  });
+});
+
+describe('the web build', () => {
+  let server: TestServer;
+  const script = `console.log(${JSON.stringify('varimo '.repeat(400))});`;
+  beforeAll(async () => {
+    server = await startTestServer();
+    await server.app.close();
+    const www = join(server.dir, 'www');
+    mkdirSync(join(www, 'assets'), { recursive: true });
+    writeFileSync(join(www, 'index.html'), '<!doctype html><title>Varimo</title>');
+    writeFileSync(join(www, 'main-AB12CD34.js'), script);
+    writeFileSync(join(www, 'styles-ZXCV5678.css'), 'body{}');
+    writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
+    server = await startTestServer({ APP_WWW: www, DB_PATH: server.settings.dbPath });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['/styles-ZXCV5678.css', 'public, max-age=31536000, immutable'],
+    ['/assets/logo.svg', 'public, max-age=86400'],
+  ])('%s is served with cache-control %s', async (url, cacheControl) => {
+    const response = await server.app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('compresses with brotli when the browser accepts it', async () => {
+    const response = await server.app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(script);
+  });
+
+  it('answers deep links into the app with index.html, and unknown API paths with a JSON 404', async () => {
+    const page = await server.app.inject({ url: '/dashboarddetails' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Varimo</title>');
+    const api = await server.app.inject({ url: '/api/nothing', headers: { API_KEY: TEST_KEY } });
+    expect(api.statusCode).toBe(404);
+    expect(api.json().error).toBe('Not Found');
+    expect((await server.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+});
+
+describe('without a web build', () => {
+  it('says how to build it and still serves the API', async () => {
+    const server = await startTestServer();
+    const page = await server.app.inject({ url: '/' });
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain('npm run build -w app');
+    expect(server.logs.join('')).toContain('No app build at');
+    expect((await server.api('GET', 'categories/categoryList')).statusCode).toBe(200);
+    await server.close();
+  });
+});

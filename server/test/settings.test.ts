@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../src/settings.ts';
+
+const safeProduction = { NODE_ENV: 'production', OTP_SENDER: 'webhook', SMS_WEBHOOK_URL: 'https://sms.example.org', API_KEY: 'a-real-key-123', OTP_SECRET: 'a-long-random-secret-value' };
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({ port: 8100, host: '127.0.0.1', otpSender: 'outbox', storeRadiusKm: 10, storeLimit: 200, production: false });
+    expect(settings.dbPath).toMatch(/server\/data\/varimo\.db$/);
+    expect(settings.otpOutbox).toMatch(/server\/data\/otp-outbox\.jsonl$/);
+    expect(settings.demoNumbers.size).toBe(0);
+  });
+
+  it('reads lists and numbers', () => {
+    const settings = loadSettings({ DEMO_NUMBERS: '9000000001, 9000000002', APP_ORIGINS: 'capacitor://localhost, http://localhost', STORE_RADIUS_KM: '2.5' });
+    expect([...settings.demoNumbers]).toEqual(['9000000001', '9000000002']);
+    expect(settings.appOrigins).toEqual(['capacitor://localhost', 'http://localhost']);
+    expect(settings.storeRadiusKm).toBe(2.5);
+  });
+
+  it('starts in production with its own secrets and the webhook sender', () => {
+    expect(loadSettings(safeProduction).production).toBe(true);
+  });
+
+  it.each([
+    [{ OTP_SENDER: 'outbox' }, 'OTP_SENDER'],
+    [{ API_KEY: '' }, 'API_KEY'],
+    [{ OTP_SECRET: '' }, 'OTP_SECRET'],
+  ])('refuses production with %j, naming %s', (change, name) => {
+    expect(() => loadSettings({ ...safeProduction, ...change })).toThrow(name);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ STORE_LIMIT: '0' }, 'STORE_LIMIT'],
+    [{ DEMO_NUMBERS: '12345' }, 'DEMO_NUMBERS'],
+    [{ OTP_SENDER: 'pigeon' }, 'OTP_SENDER'],
+    [{ OTP_SENDER: 'webhook' }, 'SMS_WEBHOOK_URL'],
+    [{ API_KEY: 'short' }, 'API_KEY'],
+  ])('refuses %j, naming %s', (env, name) => {
+    expect(() => loadSettings(env)).toThrow(name);
+  });
+});
