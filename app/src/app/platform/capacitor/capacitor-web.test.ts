@@ -1,4 +1,3 @@
-import { firstValueFrom, timeout } from 'rxjs';
 import { CapacitorNetworkInfo } from './capacitor-network-info';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { CapacitorSystemBars } from './capacitor-system-bars';
@@ -18,8 +17,11 @@ describe('Capacitor services in a browser', () => {
     const push = new CapacitorPushMessaging();
     await expect(push.requestPermission()).resolves.toBeUndefined();
     await expect(push.getToken()).rejects.toThrow('not available');
-    const opened = firstValueFrom(push.notificationOpened().pipe(timeout({ first: 0 })));
-    await expect(opened).rejects.toThrow('Timeout');
+    const seen: unknown[] = [];
+    const sub = push.notificationOpened().subscribe({ next: (n) => seen.push(n), error: (e) => seen.push(e) });
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(seen).toEqual([]);
+    sub.unsubscribe();
   });
 
   it('reports connect and disconnect events from the browser', async () => {
