@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import type { Clock } from '../src/otp/clock.ts';
 import type { CodeMessage, CodeSender } from '../src/otp/code-sender.ts';
@@ -41,7 +41,7 @@ export interface TestServer {
   dir: string;
   logs: string[];
   /** Sends a request with the app's two headers, as the app does. */
-  api(method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>): ReturnType<FastifyInstance['inject']>;
+  api(method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 

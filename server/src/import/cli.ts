@@ -1,0 +1,45 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { openDatabase } from '../db/open-database.ts';
+import { createSqliteRepositories } from '../repositories/sqlite/index.ts';
+import { loadSettings, SettingsError } from '../settings.ts';
+import { importFile } from './import-file.ts';
+import { FileFormatError } from './read-rows.ts';
+import type { RowKind } from './row-kinds.ts';
+
+const USAGE = 'Usage: npm run import -w server -- FILE.csv|FILE.json [--kind stores|vehicles|hospitals]';
+
+function main(): number {
+  const { values, positionals } = parseArgs({ allowPositionals: true, options: { kind: { type: 'string' } } });
+  const [file] = positionals;
+  const kind = values.kind as RowKind | undefined;
+  if (!file || positionals.length > 1 || (kind && !['stores', 'vehicles', 'hospitals'].includes(kind))) {
+    console.error(USAGE);
+    return 2;
+  }
+  // npm runs workspace scripts in the workspace folder; a relative path means the caller's folder.
+  const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+  const settings = loadSettings();
+  const db = openDatabase(settings.dbPath);
+  try {
+    const result = importFile(createSqliteRepositories(db), path, kind);
+    if (!result.ok) {
+      for (const problem of result.problems) console.error(`line ${problem.line}: ${problem.errors.join('; ')}`);
+      console.error(`Nothing imported: ${result.problems.length} bad row(s) in ${path}.`);
+      return 1;
+    }
+    const { inserted, updated, unchanged } = result.report;
+    console.log(`Imported ${result.rows} ${result.kind} from ${path} into ${settings.dbPath}: ${inserted} new, ${updated} updated, ${unchanged} unchanged.`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+try {
+  process.exitCode = main();
+} catch (err) {
+  if (!(err instanceof FileFormatError || err instanceof SettingsError || (err as NodeJS.ErrnoException).code === 'ENOENT')) throw err;
+  console.error((err as Error).message);
+  process.exitCode = 1;
+}
