@@ -83,11 +83,28 @@ describe('nearest search internals', () => {
     }
   });
 
+  it('agrees with a brute-force search on a dense random fixture', async () => {
+    const server = await startTestServer();
+    let seed = 7;
+    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ ...northOfPune(`r${i}`, 0), geo_lat: 18.45 + random() * 0.15, geo_lang: 73.78 + random() * 0.15 }));
+    server.app.repos.stores.upsertMany(rows);
+    const found = server.app.repos.stores.nearest(PUNE.lat, PUNE.lng, 5, 150).map((s) => s.f_name);
+    const expected = rows
+      .map((r) => ({ name: r.f_name, d: distanceKm(PUNE.lat, PUNE.lng, r.geo_lat, r.geo_lang) }))
+      .filter((r) => r.d <= 5)
+      .sort((a, b) => a.d - b.d)
+      .slice(0, 150)
+      .map((r) => r.name);
+    expect(found).toEqual(expected);
+    await server.close();
+  });
+
   it('reads the stores through the R*Tree index, never by scanning the stores table', async () => {
     const server = await startTestServer();
     const db = openDatabase(join(server.dir, 'plan.db'));
     for (const ranges of [1, 2]) {
-      const plan = db.prepare(`EXPLAIN QUERY PLAN ${nearestSql(ranges)}`).all(...Array(4 + ranges * 2 + 2).fill(0)) as { detail: string }[];
+      const plan = db.prepare(`EXPLAIN QUERY PLAN ${nearestSql(ranges)}`).all(...Array(3 + 2 + ranges * 2 + 3).fill(0)) as { detail: string }[];
       const details = plan.map((row) => row.detail).join('\n');
       expect(details).toMatch(/SCAN g VIRTUAL TABLE INDEX/);
       expect(details).not.toMatch(/SCAN (s|stores)\b/);

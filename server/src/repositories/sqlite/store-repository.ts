@@ -7,15 +7,30 @@ import { upsertByExternalId } from './upsert.ts';
 const STORE_COLUMNS = `s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS zoneName, s.district,
   s.mobile_no, s.category_id, c.name AS CategoryName, s.geo_lat, s.geo_lang`;
 
-/** The box narrows through the R*Tree index; the exact distance then filters and orders. */
+/**
+ * The box narrows through the R*Tree index. A flat-earth distance (native SQL arithmetic)
+ * then picks a generous shortlist, and the exact great-circle distance filters and orders it.
+ * Parameters: centre lat, lng, cos(lat); box; shortlist size; radius km; limit.
+ */
 export function nearestSql(lngRanges: number): string {
   const lngCondition = Array.from({ length: lngRanges }, () => '(g.min_lng >= ? AND g.max_lng <= ?)').join(' OR ');
-  return `SELECT * FROM (
-      SELECT ${STORE_COLUMNS}, distance_km(?, ?, s.geo_lat, s.geo_lang) AS distance_km
-      FROM stores_geo g
-      JOIN stores s ON s.id = g.id
-      JOIN categories c ON c.id = s.category_id
-      WHERE g.min_lat >= ? AND g.max_lat <= ? AND (${lngCondition})
+  return `WITH centre (lat, lng, cos_lat) AS (VALUES (?, ?, ?)),
+    shortlist AS (
+      SELECT id, dlat * dlat + dlng * dlng * cos_lat * cos_lat AS flat
+      FROM (
+        SELECT g.id, g.min_lat - centre.lat AS dlat, centre.cos_lat,
+          CASE WHEN g.min_lng - centre.lng > 180 THEN g.min_lng - centre.lng - 360
+               WHEN g.min_lng - centre.lng < -180 THEN g.min_lng - centre.lng + 360
+               ELSE g.min_lng - centre.lng END AS dlng
+        FROM stores_geo g, centre
+        WHERE g.min_lat >= ? AND g.max_lat <= ? AND (${lngCondition})
+      )
+      ORDER BY flat
+      LIMIT ?
+    )
+    SELECT * FROM (
+      SELECT ${STORE_COLUMNS}, distance_km(centre.lat, centre.lng, s.geo_lat, s.geo_lang) AS distance_km
+      FROM shortlist JOIN stores s ON s.id = shortlist.id JOIN categories c ON c.id = s.category_id, centre
     )
     WHERE distance_km <= ?
     ORDER BY distance_km, id
@@ -55,7 +70,11 @@ export class SqliteStoreRepository implements StoreRepository {
     const box = boundingBox(lat, lng, radiusKm);
     const lngArgs = box.lngRanges.flatMap((r) => [r.minLng, r.maxLng]);
     const statement = box.lngRanges.length === 1 ? this.nearestOne : this.nearestTwo;
-    return statement.all(lat, lng, box.minLat, box.maxLat, ...lngArgs, radiusKm, limit) as StoreRecord[];
+    // The flat distance ranks within a fraction of a percent of the true one at these radii;
+    // the slack keeps every store whose true rank is within the limit.
+    const shortlist = limit * 2 + 50;
+    const cosLat = Math.cos((lat * Math.PI) / 180);
+    return statement.all(lat, lng, cosLat, box.minLat, box.maxLat, ...lngArgs, shortlist, radiusKm, limit) as StoreRecord[];
   }
 
   count(): number {
