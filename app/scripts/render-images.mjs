@@ -1,0 +1,66 @@
+// Renders the hand-drawn SVG sources in app/images to the pictures the app loads.
+// The output is committed, so only someone changing a picture needs to run this.
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = join(appDir, 'images');
+const outputDir = join(appDir, 'src', 'assets', 'img');
+
+// Explicit font files keep captions identical on every machine that renders them.
+const fontDir = '/usr/share/fonts/truetype/dejavu';
+const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map((name) => join(fontDir, name));
+
+const icon = (name) => ({ source: `${name}.svg`, output: `${name}.png`, width: 150 });
+const pictures = [
+  ...['covid', 'food', 'market', 'drug', 'ambulance', 'hospital', 'gas', 'plumber', 'electrician', 'vehicle', 'tarpo', 'pemsko'].map(icon),
+  { source: 'logo.svg', output: 'logo.png', width: 240 },
+  { source: 'maker.svg', output: 'maker.png', width: 480 },
+  { source: 'bg.svg', output: 'bg.jpeg', width: 1170 },
+  { source: 'tour1.svg', output: 'tour1.jpeg', width: 975 },
+  { source: 'tour2.svg', output: 'tour2.jpeg', width: 975 },
+  { source: 'tour3.svg', output: 'tour3.jpeg', width: 975 },
+];
+
+function rasterise(svg, width) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'DejaVu Sans' },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  return resvg.render().asPng();
+}
+
+function encode(png, output) {
+  const image = sharp(png);
+  if (output.endsWith('.jpeg')) {
+    // No alpha in JPEG: flatten on white so soft edges never turn black.
+    return image.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+  }
+  // Flat artwork has few colours, so a quantised palette loses nothing visible.
+  return image.png({ palette: true, quality: 100, colours: 256, compressionLevel: 9, effort: 10 }).toBuffer();
+}
+
+async function main() {
+  const missing = fontFiles.filter((file) => !existsSync(file));
+  if (missing.length > 0) {
+    throw new Error(`Fonts missing (${missing.join(', ')}): install Debian's fonts-dejavu-core`);
+  }
+  await mkdir(outputDir, { recursive: true });
+  for (const { source, output, width } of pictures) {
+    const svg = await readFile(join(sourceDir, source), 'utf8');
+    const bytes = await encode(rasterise(svg, width), output);
+    await writeFile(join(outputDir, output), bytes);
+    console.log(`${output}\t${width}px\t${(bytes.length / 1024).toFixed(1)} KB`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
