@@ -13,6 +13,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AsSetPipe } from '../../shared/as-set.pipe';
 import { LocalityFilter } from '../../shared/locality.filter';
 import { StoreEntryComponent } from '../../shared/store-entry/store-entry.component';
 import { DashboardPage } from './dashboard.page';
@@ -33,6 +34,7 @@ import { DashboardPage } from './dashboard.page';
     IonFabButton,
     IonFooter,
     LocalityFilter,
+    AsSetPipe,
     StoreEntryComponent,
     RouterModule.forChild([{ path: '', component: DashboardPage }]),
   ],

@@ -330,7 +330,7 @@ describe('DashboardPage city prompt and refresh', () => {
     expect(s.commonSvc.currentCity).toBe('Pune');
     expect(s.commonSvc.currentLocation).toBe('Pune');
     expect(s.page.searchTerm).toBe('main r');
-    expect(Array.from(s.el.querySelectorAll('app-store-entry h2')).map((h) => h.textContent)).toEqual(['Shree']);
+    expect(Array.from(s.el.querySelectorAll('app-store-entry:not([hidden]) h2')).map((h) => h.textContent)).toEqual(['Shree']);
   });
 });
 
@@ -338,7 +338,7 @@ describe('DashboardPage screen', () => {
   const visible = (el: HTMLElement) => ({
     searchbar: !!el.querySelector('ion-searchbar'),
     locationButton: !!el.querySelector('.location-button'),
-    entries: el.querySelectorAll('app-store-entry').length,
+    entries: el.querySelectorAll('app-store-entry:not([hidden])').length,
     emptyText: el.querySelector('.empty')?.textContent ?? null,
   });
 
@@ -374,12 +374,15 @@ describe('DashboardPage screen', () => {
       s.el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
       await s.fixture.whenStable();
     };
-    const names = () => Array.from(s.el.querySelectorAll('app-store-entry h2')).map((h) => h.textContent);
+    const names = () => Array.from(s.el.querySelectorAll('app-store-entry:not([hidden]) h2')).map((h) => h.textContent);
+    const first = s.el.querySelector('app-store-entry');
     await type('WARD 9');
     expect(s.page.searchTerm).toBe('WARD 9');
     expect(names()).toEqual(['Fresh']);
     await type('');
     expect(names()).toEqual(['Shree', 'Fresh', 'Odd']);
+    // Widening the search shows the entries it hid, not rebuilt ones.
+    expect(s.el.querySelector('app-store-entry')).toBe(first);
     await type('park,main');
     await s.page.search_current_location();
     await s.settle();

@@ -9,6 +9,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '../../shared/area.filter';
+import { AsSetPipe } from '../../shared/as-set.pipe';
 import { LocalityFilter } from '../../shared/locality.filter';
 import { StoreEntryComponent } from '../../shared/store-entry/store-entry.component';
 import { VendinglistPage } from './vendinglist.page';
@@ -25,6 +26,7 @@ import { VendinglistPage } from './vendinglist.page';
     IonSearchbar,
     AreaFilter,
     LocalityFilter,
+    AsSetPipe,
     StoreEntryComponent,
     RouterModule.forChild([{ path: '', component: VendinglistPage }]),
   ],

@@ -63,7 +63,7 @@ async function open(state: VendingListState | undefined, options: { city?: strin
   };
   await settle();
   const el: HTMLElement = harness.routeNativeElement!;
-  const titles = () => Array.from(el.querySelectorAll('h2')).map((h) => h.textContent);
+  const titles = () => Array.from(el.querySelectorAll(':is(app-store-entry, .vehicle):not([hidden]) h2')).map((h) => h.textContent);
   return { fakes, api, router, page: page as VendinglistPage, el, titles, log, settle, harness };
 }
 

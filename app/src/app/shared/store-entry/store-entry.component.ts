@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { callOutline, locationOutline, logoWhatsapp } from 'ionicons/icons';
 import { StoreRecord } from '../../services/records';
 import { isNoNumber, shownNumber } from '../no-number';
 import { categoryPicture } from './category-pictures';
-
-// Once for all entries, not once per entry.
-addIcons({ callOutline, logoWhatsapp, locationOutline });
 
 /**
  * One store as the lists and the details screen show it. The list form opens the details from
@@ -17,7 +11,6 @@ addIcons({ callOutline, logoWhatsapp, locationOutline });
   selector: 'app-store-entry',
   templateUrl: './store-entry.component.html',
   styleUrls: ['./store-entry.component.scss'],
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreEntryComponent {
