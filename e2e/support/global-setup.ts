@@ -1,0 +1,15 @@
+import { mkdirSync } from 'node:fs';
+import { ensureAppBuild } from './app-build.ts';
+import { SCREENSHOT_DIR } from './paths.ts';
+import { startServer } from './server.ts';
+
+/** One build check and one server for the whole run; the workers read its address from the environment. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  ensureAppBuild();
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const server = await startServer();
+  process.env.E2E_BASE_URL = server.baseUrl;
+  process.env.E2E_API_KEY = server.apiKey;
+  process.env.E2E_OUTBOX = server.outbox;
+  return () => server.stop();
+}

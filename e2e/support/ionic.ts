@@ -1,0 +1,37 @@
+import { type Locator, type Page, expect } from '@playwright/test';
+
+/** The alert on screen (Ionic keeps dismissed ones only while they animate out). */
+export function alertBox(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)').last();
+}
+
+export async function expectAlert(page: Page, header: string, message?: string): Promise<Locator> {
+  const alert = alertBox(page);
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  if (message !== undefined) await expect(alert.locator('.alert-message')).toHaveText(message);
+  return alert;
+}
+
+export async function tapAlertButton(page: Page, label: string): Promise<void> {
+  const alert = alertBox(page);
+  await alert.getByRole('button', { name: label, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+export async function expectToast(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-toast .toast-message').filter({ hasText: message })).toBeVisible();
+}
+
+/** Loading overlays close on a backdrop tap, so a tap while one shows would not reach its target. */
+export async function waitForNoLoading(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The page that the router shows now (Ionic keeps earlier ones hidden beneath). */
+export function activePage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export function pageTitle(page: Page): Locator {
+  return activePage(page).locator('ion-header ion-title');
+}
