@@ -29,9 +29,18 @@ export interface HospitalRecord {
 
 export const NO_NUMBER = '0000000000';
 
-/** Store entries of the screen on top. */
+/** Store entries that a person sees on the screen on top (the search hides the others). */
 export function storeEntries(page: Page): Locator {
-  return activePage(page).locator('app-store-entry');
+  return activePage(page).locator('app-store-entry:visible');
+}
+
+/** The text that the locality search looks in, as the app builds it. */
+export function localityOf(store: StoreRecord): string {
+  return [store.landmark, store.street, store.name, store.zoneName].join(',');
+}
+
+export function cityOf(vehicle: VehicleRecord): string {
+  return vehicle.areaName.split(',').at(-1)!;
 }
 
 /** Waits for the dashboard's list to be drawn and its overlay gone. */
@@ -43,4 +52,9 @@ export async function expectDashboardList(page: Page, count: number): Promise<vo
 
 export function searchInput(page: Page): Locator {
   return activePage(page).locator('ion-searchbar input');
+}
+
+/** Entries of the vehicle or hospital listing on top. */
+export function listEntries(page: Page): Locator {
+  return activePage(page).locator('.entry:visible');
 }

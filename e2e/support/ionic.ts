@@ -14,12 +14,18 @@ export async function expectAlert(page: Page, header: string, message?: string):
 
 export async function tapAlertButton(page: Page, label: string): Promise<void> {
   const alert = alertBox(page);
-  await alert.getByRole('button', { name: label, exact: true }).click();
-  await expect(alert).toHaveCount(0);
+  // A person reads the alert while the loading overlay beneath it fades out. A tap within that
+  // fade leaves Ionic's aria-hidden on the screen behind (both dismissals see the other overlay).
+  await waitForNoLoading(page);
+  // Pinned by id: the button may open the next alert at once.
+  const shown = page.locator(`ion-alert#${await alert.getAttribute('id')}`);
+  await shown.getByRole('button', { name: label, exact: true }).click();
+  await expect(shown).toHaveCount(0);
 }
 
 export async function expectToast(page: Page, message: string): Promise<void> {
-  await expect(page.locator('ion-toast .toast-message').filter({ hasText: message })).toBeVisible();
+  // A toast lasts two seconds, so an earlier one may still be on its way out.
+  await expect(page.locator('ion-toast .toast-message').filter({ hasText: message }).last()).toBeVisible();
 }
 
 /** Loading overlays close on a backdrop tap, so a tap while one shows would not reach its target. */

@@ -1,0 +1,33 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { type StoreRecord, expectDashboardList } from './directory.ts';
+import type { Backend } from './fixtures.ts';
+import { PUNE_DETAILS, prepareStorage, signedInState } from './storage.ts';
+
+/** The stores the backend holds around the stored Pune details: what the dashboard first lists. */
+export function puneStores(backend: Backend): Promise<StoreRecord[]> {
+  return backend.post<StoreRecord[]>('users/dashboard', {
+    geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: PUNE_DETAILS.locality,
+  });
+}
+
+/** A person who signed in on an earlier day opens the app in Pune and sees the nearby stores. */
+export async function openSignedIn(page: Page, context: BrowserContext, backend: Backend, mobileNo: number): Promise<StoreRecord[]> {
+  await prepareStorage(context, signedInState(mobileNo));
+  const stores = await puneStores(backend);
+  await page.goto('/');
+  await expectDashboardList(page, stores.length);
+  return stores;
+}
+
+interface Place {
+  lat: string;
+  lon: string;
+  address: { city?: string; town?: string; suburb?: string };
+}
+
+/** What the built-in geocoder answers, for working out which stores a search should list. */
+export async function geocode(backend: Backend, endpoint: 'search' | 'reverse', query: Record<string, string>): Promise<Place> {
+  const params = new URLSearchParams({ format: 'jsonv2', addressdetails: '1', ...query });
+  const answer = (await (await fetch(`${backend.baseUrl}/geocode/${endpoint}?${params}`)).json()) as Place | Place[];
+  return Array.isArray(answer) ? answer[0]! : answer;
+}
