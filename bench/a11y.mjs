@@ -1,0 +1,216 @@
+// Lighthouse's accessibility audit on every screen a person reaches, in Debian's Chromium, on the
+// production build served by the reference backend. A real sign-in gets past the entry guards,
+// so each screen is audited as a snapshot of the live app, reached by taps.
+//
+//   npm run a11y -w bench        (CHROME_PATH or CHROMIUM_PATH may name the browser)
+//
+// Prints one score per screen and the failing audits; writes bench/results/a11y.json. Exits 1
+// when a screen scores under the bar.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import { snapshot } from 'lighthouse';
+import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
+
+const BAR = 95;
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const APP = join(ROOT, 'app');
+const PUNE = { latitude: 18.5204, longitude: 73.8567 };
+const NUMBER = '9876509999';
+const VIEWPORT = { width: 390, height: 844 };
+
+function findChromium() {
+  const named = process.env.CHROME_PATH || process.env.CHROMIUM_PATH;
+  if (named) return named;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    console.error('No Chromium found: apt-get install -y chromium, or set CHROME_PATH.');
+    process.exit(2);
+  }
+}
+
+// The rule of scripts/start.mjs: rebuild when anything under app/src is newer than the build.
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stat.mtimeMs);
+}
+
+function ensureBuild() {
+  const index = join(APP, 'www', 'index.html');
+  const sources = Math.max(newestChange(join(APP, 'src')), newestChange(join(APP, 'angular.json')));
+  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
+  console.log('Building the app…');
+  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** The reference backend on a free loopback port, with a throwaway database, outbox and key. */
+async function startServer(dir) {
+  const outbox = join(dir, 'outbox.jsonl');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: join(ROOT, 'server'),
+    env: {
+      ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn',
+      DB_PATH: join(dir, 'varimo.db'), OTP_SENDER: 'outbox', OTP_OUTBOX: outbox, SEED_DEMO: 'true',
+      API_KEY: randomBytes(18).toString('base64url'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.once('exit', () => child.kill('SIGKILL'));
+  const baseUrl = await new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const match = /Varimo is running at (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return { baseUrl, outbox, stop: () => new Promise((done) => { child.once('exit', done); child.kill('SIGTERM'); }) };
+}
+
+async function codeFor(outbox, number) {
+  for (let i = 0; i < 100; i++) {
+    const lines = existsSync(outbox) ? readFileSync(outbox, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l)) : [];
+    const hit = lines.filter((l) => l.mobile_no === number).at(-1);
+    if (hit) return hit.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no sign-in code in the outbox');
+}
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+async function main() {
+  ensureBuild();
+  const dir = mkdtempSync(join(tmpdir(), 'varimo-a11y-'));
+  const server = await startServer(dir);
+  const profile = join(dir, 'profile');
+  mkdirSync(profile);
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    userDataDir: false,
+    chromeFlags: [
+      '--headless=new', ...(isRoot ? ['--no-sandbox'] : []), '--disable-gpu', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', `--user-data-dir=${profile}`,
+      `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
+    ],
+  });
+  const results = [];
+  try {
+    // Playwright drives the app like a person; Lighthouse audits through its own handle on the same tab.
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const context = browser.contexts()[0];
+    await context.grantPermissions(['geolocation'], { origin: server.baseUrl });
+    await context.setGeolocation(PUNE);
+    await context.route('**', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.fallback() : route.abort()));
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.setViewportSize(VIEWPORT);
+    const lhBrowser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const lhPage = (await lhBrowser.pages()).find((p) => p.url() === page.url()) ?? (await lhBrowser.pages())[0];
+
+    const audit = async (name) => {
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(600); // entry transitions end before the snapshot
+      const result = await snapshot(lhPage, {
+        flags: { onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { disabled: true }, logLevel: 'error' },
+      });
+      const lhr = result.lhr;
+      const score = Math.round(lhr.categories.accessibility.score * 100);
+      const failing = lhr.categories.accessibility.auditRefs
+        .map((ref) => lhr.audits[ref.id])
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'notApplicable')
+        .map((a) => ({
+          id: a.id,
+          title: a.title,
+          items: (a.details?.items ?? []).slice(0, 5).map((item) => item.node?.selector ?? item.node?.snippet ?? ''),
+        }));
+      results.push({ screen: name, score, failing });
+      console.log(`${name.padEnd(26)} ${score}${failing.length ? '   ' + failing.map((f) => f.id).join(', ') : ''}`);
+    };
+    const noOverlay = () => page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    const active = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+    await page.goto(server.baseUrl);
+    await page.waitForURL('**/tour');
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.location_details') !== null);
+    await audit('tour');
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.waitForURL('**/login');
+    await audit('login');
+
+    await active().locator('ion-input input').fill(NUMBER);
+    await active().getByRole('button', { name: 'Login', exact: true }).click();
+    await page.waitForURL('**/otpverification');
+    await audit('otp verification');
+
+    const code = await codeFor(server.outbox, NUMBER);
+    await active().locator('input.box').first().click();
+    await page.keyboard.type(code);
+    await active().getByRole('button', { name: 'Verify Otp' }).click();
+    await page.waitForURL('**/dashboard');
+    await active().locator('app-store-entry').first().waitFor();
+    await noOverlay();
+    await audit('dashboard');
+
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu ion-item').first().waitFor();
+    await audit('side menu');
+    await page.locator('ion-menu ion-item', { hasText: 'Hospital' }).click();
+    await active().locator('.entry').first().waitFor();
+    await noOverlay();
+    await audit('hospital list');
+    await active().locator('ion-back-button').click();
+    await page.waitForURL('**/dashboard');
+
+    await active().locator('app-store-entry .text').first().click();
+    await page.waitForURL('**/dashboarddetails');
+    await active().locator('.leaflet-marker-icon').waitFor();
+    await noOverlay();
+    await audit('store details');
+    await active().locator('ion-back-button').click();
+    await page.waitForURL('**/dashboard');
+
+    await page.locator('ion-footer .tile', { hasText: 'Grocery' }).click();
+    await active().locator('app-store-entry').first().waitFor();
+    await noOverlay();
+    await audit('vending list (Grocery)');
+    await active().locator('ion-back-button').click();
+    await page.waitForURL('**/dashboard');
+
+    await page.locator('ion-footer .tile', { hasText: 'Vehicle' }).click();
+    await active().locator('.entry').first().waitFor();
+    await noOverlay();
+    await audit('vending list (Vehicle)');
+
+    await lhBrowser.disconnect();
+    await browser.close();
+  } finally {
+    await chrome.kill();
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  const out = join(ROOT, 'bench', 'results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'a11y.json'), JSON.stringify({ lighthouse: '12.2.3', bar: BAR, results }, null, 2));
+  for (const { screen, failing } of results) {
+    for (const f of failing) console.log(`  ${screen}: ${f.id} (${f.title})${f.items.length ? '\n    ' + f.items.join('\n    ') : ''}`);
+  }
+  const low = results.filter((r) => r.score < BAR);
+  if (low.length) {
+    console.error(`Under ${BAR}: ${low.map((r) => `${r.screen} ${r.score}`).join(', ')}`);
+    process.exit(1);
+  }
+}
+
+await main();
