@@ -41,3 +41,8 @@ export function activePage(page: Page): Locator {
 export function pageTitle(page: Page): Locator {
   return activePage(page).locator('ion-header ion-title');
 }
+
+/** Waits for a page transition to end: one routed page left on screen. */
+export async function waitForOneScreen(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}

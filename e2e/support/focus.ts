@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+export interface FocusStop {
+  /** The accessible label, else the element's own text, else its tag. */
+  name: string;
+  x: number;
+  y: number;
+}
+
+/** Presses Tab and describes where the focus went, looking through Ionic's shadow roots. */
+export async function tab(page: Page): Promise<FocusStop | null> {
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return null;
+    const box = el.getBoundingClientRect();
+    const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || el.tagName.toLowerCase();
+    return { name, x: Math.round(box.x), y: Math.round(box.y) };
+  });
+}
+
+/** The first `count` focus stops that land on an element (a stop on the page itself is skipped). */
+export async function focusStops(page: Page, count: number): Promise<FocusStop[]> {
+  const stops: FocusStop[] = [];
+  for (let presses = 0; stops.length < count && presses < count * 2; presses++) {
+    const stop = await tab(page);
+    if (stop) stops.push(stop);
+  }
+  return stops;
+}
