@@ -154,9 +154,16 @@ test.describe('the directory', () => {
     await shot('10-vehicle-list');
   });
 
-  test('every entry of the side menu opens its listing or outside page', async ({ page, context, backend, offsite }) => {
+  test('every entry of the side menu opens its listing or outside page', async ({ page, context, backend, offsite, shot }) => {
     const stores = await openSignedIn(page, context, backend, 9876500016);
     const menu = page.locator('ion-menu');
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(menu.locator('ion-item')).toHaveCount(12);
+    await expect(menu.locator('ion-title')).toHaveText('+91-9876500016');
+    await shot('16-side-menu');
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+
     const openMenu = async () => {
       await page.getByRole('button', { name: 'menu' }).click();
       await expect(menu).toBeVisible();

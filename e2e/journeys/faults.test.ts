@@ -39,7 +39,7 @@ const loginButton = (page: Page) => activePage(page).getByRole('button', { name:
 test.describe('the position refused', () => {
   test.use({ permissions: [] });
 
-  test('the warning comes up and "Ok" asks exactly once more', async ({ page, context, backend, positionRequests, shot }) => {
+  test('the warning comes up and "Ok" asks exactly once more; the dashboard then needs a city', async ({ page, context, backend, positionRequests, shot }) => {
     await page.goto('/');
     await expectAlert(page, 'Warning!', LOCATION_WARNING);
     expect(await positionRequests()).toBe(1);
@@ -53,6 +53,24 @@ test.describe('the position refused', () => {
     await expect(page).toHaveURL(/\/tour$/);
     expect(await readStored(context, backend.baseUrl, 'location_details')).toBeUndefined();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // Sign-in still works, but with no stored place the dashboard's first load fails until the
+    // person names a city.
+    const number = '9876500022';
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await typeNumber(page, number);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/otpverification$/);
+    const code = await backend.codeFor(number);
+    await activePage(page).locator('input.box').first().click();
+    await page.keyboard.type(code);
+    await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
+    await expectAlert(page, 'Error', 'Something went wrong');
+    await tapAlertButton(page, 'OK');
+    await activePage(page).getByRole('button', { name: 'Search by city' }).click();
+    await (await expectAlert(page, 'Enter city name')).locator('input').fill('Pune');
+    await tapAlertButton(page, 'Search');
+    await expect(storeEntries(page).first()).toBeVisible();
   });
 
   test('a second refusal shows no second warning', async ({ page, positionRequests }) => {
