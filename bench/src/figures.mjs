@@ -1,0 +1,78 @@
+// Raw benchmark results into rows of the table.
+import { figure } from './lib/table.mjs';
+import { median, p99 } from './lib/stats.mjs';
+
+const KB = 1000;
+const MB = 1e6;
+
+export function openAppFigures({ medians }) {
+  const floor = medians.floor;
+  return ['login', 'dashboard'].flatMap((screen) => {
+    const m = medians[screen];
+    return [
+      figure(`${screen}: performance score`, { ours: m.performance, baseline: floor.performance, goal: '>= 95', met: m.performance >= 95 }),
+      figure(`${screen}: FCP`, { ours: m.fcp, baseline: floor.fcp, unit: 'ms' }),
+      figure(`${screen}: LCP`, { ours: m.lcp, baseline: floor.lcp, unit: 'ms', goal: '<= 1.5x floor', met: m.lcp <= 1.5 * floor.lcp }),
+      figure(`${screen}: TBT`, { ours: m.tbt, baseline: floor.tbt, unit: 'ms' }),
+      figure(`${screen}: CLS`, { ours: m.cls, baseline: floor.cls, digits: 3, ratio: null }),
+      figure(`${screen}: JS before first screen`, {
+        ours: m.jsBeforeFirstScreen / KB, baseline: floor.jsBeforeFirstScreen / KB, unit: 'kB', digits: 1, ratio: null,
+        goal: '<= 150 kB', met: m.jsBeforeFirstScreen <= 150 * KB,
+      }),
+    ];
+  });
+}
+
+export function timeToStoresFigures({ appMedian, floorMedian }) {
+  return [figure('time to first store painted (4x CPU)', {
+    ours: appMedian, baseline: floorMedian, unit: 'ms', goal: '<= 2x floor', met: appMedian <= 2 * floorMedian,
+  })];
+}
+
+export function searchFigures({ appMedian, appP95, floorMedian, floorP95 }) {
+  return [
+    figure('keystroke to narrowed list, median', {
+      ours: appMedian, baseline: floorMedian, unit: 'ms', digits: 1,
+      goal: '<= 2x plain, <= 16 ms', met: appMedian <= 2 * floorMedian && appMedian <= 16,
+    }),
+    figure('keystroke to narrowed list, p95', { ours: appP95, baseline: floorP95, unit: 'ms', digits: 1 }),
+  ];
+}
+
+const sizeName = (n) => (n >= 1e6 ? `${n / 1e6}M` : `${n / 1e3}k`);
+
+export function nearestFigures(perSize) {
+  const rows = [];
+  for (const { size, ours, base } of perSize) {
+    const top = size === 1_000_000;
+    const oursMedian = median(ours.times);
+    const baseMedian = median(base.times);
+    rows.push(figure(`nearest, ${sizeName(size)} stores: median`, {
+      ours: oursMedian, baseline: baseMedian, unit: 'ms', digits: 3,
+      ...(top ? { goal: '<= 0.01x scan (100x faster)', met: oursMedian * 100 <= baseMedian } : {}),
+    }));
+    rows.push(figure(`nearest, ${sizeName(size)} stores: p99`, { ours: p99(ours.times), baseline: p99(base.times), unit: 'ms', digits: 3 }));
+  }
+  const first = perSize[0];
+  const last = perSize.at(-1);
+  const growth = median(last.ours.times) / median(first.ours.times);
+  const logBound = Math.log(last.size) / Math.log(first.size);
+  rows.push(figure(`nearest, growth ${sizeName(first.size)} -> ${sizeName(last.size)} (median)`, {
+    ours: growth, baseline: logBound, digits: 2, goal: `<= ${logBound.toFixed(2)} (logarithmic)`, met: growth <= logBound,
+  }));
+  for (const { size, built } of perSize) {
+    rows.push(figure(`DB of ${sizeName(size)} stores: build${built.cached ? ' (cached)' : ''}`, { ours: built.buildMs / 1000, unit: 's', digits: 1 }));
+    rows.push(figure(`DB of ${sizeName(size)} stores: file size`, { ours: built.bytes / MB, unit: 'MB', digits: 1 }));
+  }
+  return rows;
+}
+
+export function loadFigures({ dashboard, trivial, peakRss }) {
+  return [
+    figure('load: dashboard throughput', {
+      ours: dashboard.rps, baseline: trivial.rps, unit: 'req/s', goal: '>= 0.25x trivial', met: dashboard.rps >= 0.25 * trivial.rps,
+    }),
+    figure('load: dashboard p99 latency', { ours: dashboard.p99, baseline: trivial.p99, unit: 'ms', goal: '<= 50 ms', met: dashboard.p99 <= 50 }),
+    figure('load: server peak RSS', { ours: peakRss / MB, unit: 'MB', goal: '<= 300 MB', met: peakRss <= 300 * MB }),
+  ];
+}

@@ -1,0 +1,67 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Debian's Chromium: CHROME_PATH when set, else the one on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROME_PATH');
+  }
+}
+
+const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
+
+/** The flags every benchmark browser runs with. */
+export function chromiumFlags(userDataDir) {
+  return [
+    '--headless=new',
+    ...(isRoot() ? ['--no-sandbox'] : []),
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    `--user-data-dir=${userDataDir}`,
+  ];
+}
+
+/**
+ * Starts Chromium with a fresh profile and a DevTools port; resolves with the DevTools address
+ * and a close function that ends the browser and removes the profile.
+ */
+export async function launchChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'varimo-bench-chromium-'));
+  const child = spawn(chromiumPath(), [...chromiumFlags(profile), '--remote-debugging-port=0', 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  const wsEndpoint = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start:\n${errors}`)), 30_000);
+    child.stderr.on('data', (chunk) => {
+      errors += chunk;
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(errors);
+      if (match) { clearTimeout(timer); resolve(match[1]); }
+    });
+    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`Chromium exited with ${code}:\n${errors}`)); });
+  });
+  child.removeAllListeners('exit');
+  return {
+    wsEndpoint,
+    async close() {
+      if (child.exitCode === null && child.signalCode === null) {
+        await new Promise((resolve) => {
+          const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+          child.once('exit', () => { clearTimeout(timer); resolve(); });
+          child.kill('SIGTERM');
+        });
+      }
+      // Helper processes may still be writing the profile for a moment after the browser exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// Scripts that run inside the page before any of its own, to time what the user sees.
+
+/**
+ * Watches every frame for the first visible element matching `selector`; once the frame that
+ * shows it has been painted, the time since navigation start lands in window.__firstEntryPainted.
+ */
+export function firstEntryProbe({ selector }) {
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+  };
+  const frame = () => {
+    const el = document.querySelector(selector);
+    if (el && visible(el)) {
+      // Tasks queued from a frame callback run after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstEntryPainted = performance.now(); };
+      channel.port2.postMessage(0);
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Installs window.__armNarrowedPaint(count): from then on window.__narrowedPaint settles with the
+ * time from the next keydown to the end of the first painted frame that shows exactly `count`
+ * entries matching `selector`.
+ */
+export function keystrokeProbe({ selector }) {
+  window.__armNarrowedPaint = (count) => {
+    let keyAt = null;
+    addEventListener('keydown', (event) => { keyAt = event.timeStamp; }, { capture: true, once: true });
+    window.__narrowedPaint = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(
+        `no frame showed ${count} entries within 20 s (showing ${document.querySelectorAll(selector).length}, key ${keyAt === null ? 'not ' : ''}seen)`)), 20_000);
+      const frame = () => {
+        if (keyAt !== null && document.querySelectorAll(selector).length === count) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { clearTimeout(timer); resolve(performance.now() - keyAt); };
+          channel.port2.postMessage(0);
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+}

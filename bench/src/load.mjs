@@ -1,0 +1,49 @@
+import autocannon from 'autocannon';
+import { searchPositions } from './lib/india-dbs.mjs';
+import { callApi } from './lib/server-process.mjs';
+import { median } from './lib/stats.mjs';
+
+const DURATION_S = 20;
+const WARM_UP_S = 3;
+const CONNECTIONS = 50;
+
+function pound(server, request, durationS) {
+  return autocannon({
+    url: server.origin,
+    connections: CONNECTIONS,
+    duration: durationS,
+    requests: [{ ...request, headers: { API_KEY: server.apiKey, 'content-type': 'application/json', ...request.headers } }],
+  });
+}
+
+async function measure(server, request) {
+  await pound(server, request, WARM_UP_S);
+  const result = await pound(server, request, DURATION_S);
+  if (result.errors || result.timeouts || result.non2xx) {
+    throw new Error(`${request.path}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx answers`);
+  }
+  return { rps: result.requests.average, p99: result.latency.p99, p50: result.latency.p50, total: result.requests.total };
+}
+
+/** The store search under load against a trivial authenticated route of the same server. */
+export async function run({ server, log }) {
+  const positions = searchPositions(1000, 777);
+  const body = (i) => {
+    const { lat, lng } = positions[i % positions.length];
+    return JSON.stringify({ geo_lat: String(lat), geo_lang: String(lng), city: 'Pune' });
+  };
+  const sizes = [];
+  for (let i = 0; i < 100; i++) sizes.push((await callApi(server, 'POST', 'users/dashboard', JSON.parse(body(i)))).length);
+  log(`  answers hold a median of ${median(sizes)} stores (most ${Math.max(...sizes)})`);
+  let next = 0;
+  const dashboard = await measure(server, {
+    method: 'POST',
+    path: '/api/users/dashboard',
+    setupRequest: (request) => ({ ...request, body: body(next++) }),
+  });
+  const trivial = await measure(server, { method: 'GET', path: '/api/categories/categoryList' });
+  const peakRss = server.peakRss();
+  log(`  dashboard ${dashboard.rps.toFixed(0)} req/s p99 ${dashboard.p99} ms; trivial ${trivial.rps.toFixed(0)} req/s p99 ${trivial.p99} ms; ` +
+    `peak RSS ${(peakRss / 2 ** 20).toFixed(0)} MiB`);
+  return { dashboard, trivial, peakRss, answerMedian: median(sizes) };
+}

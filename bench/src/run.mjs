@@ -1,0 +1,134 @@
+// npm run bench: every figure beside a baseline measured in the same run.
+// BENCH_ONLY=open,stores,search,nearest,load (or --only=... when run directly) picks some of them.
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { ensureAppBuild } from './lib/app-build.mjs';
+import { chromiumPath } from './lib/chromium.mjs';
+import { homeStoreDb } from './lib/home-dbs.mjs';
+import { indiaStoreDb } from './lib/india-dbs.mjs';
+import { RESULTS_DIR } from './lib/paths.mjs';
+import { callApi, startServer } from './lib/server-process.mjs';
+import { HOME } from './lib/signed-in.mjs';
+import { makeSite } from './lib/site.mjs';
+import { formatTable } from './lib/table.mjs';
+import * as openApp from './open-app.mjs';
+import * as timeToStores from './time-to-stores.mjs';
+import * as searchList from './search-list.mjs';
+import * as nearest from './nearest-at-scale.mjs';
+import * as load from './load.mjs';
+import { openAppFigures, timeToStoresFigures, searchFigures, nearestFigures, loadFigures } from './figures.mjs';
+
+const ALL = ['open', 'stores', 'search', 'nearest', 'load'];
+const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
+const only = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
+const selected = only ? only.split(',').map((name) => name.trim()) : ALL;
+const unknown = selected.filter((name) => !ALL.includes(name));
+if (unknown.length) {
+  console.error(`unknown benchmark ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  process.exit(2);
+}
+
+const started = Date.now();
+const log = (text) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${text}`);
+const work = mkdtempSync(join(tmpdir(), 'varimo-bench-'));
+const rows = [];
+const details = {};
+
+/** Runs `body` against a server on a private copy of the database at `dbPath`. */
+async function withServer(name, dbPath, env, body) {
+  const dir = join(work, name);
+  mkdirSync(dir);
+  copyFileSync(dbPath, join(dir, 'varimo.db'));
+  const server = await startServer({ DB_PATH: join(dir, 'varimo.db'), ...env }, { tmpDir: dir });
+  try {
+    return await body(server);
+  } finally {
+    await server.stop();
+  }
+}
+
+const homeAnswer = (server) =>
+  callApi(server, 'POST', 'users/dashboard', { geo_lat: HOME.details.latitude, geo_lang: HOME.details.longitude, city: HOME.details.locality });
+
+try {
+  const needsSite = selected.some((name) => ['open', 'stores', 'search'].includes(name));
+  let site;
+  if (needsSite) {
+    if (ensureAppBuild(log)) log('app built');
+    site = makeSite(work);
+  }
+
+  if (selected.includes('open') || selected.includes('stores')) {
+    const db = homeStoreDb(200);
+    await withServer('home-200', db.path, { APP_WWW: site }, async (server) => {
+      const stores = await homeAnswer(server);
+      log(`server with ${db.rows} stores, ${stores.length} of them around home`);
+      if (selected.includes('open')) {
+        log('1. opening the app (Lighthouse, mobile, simulated throttling)');
+        details.open = await openApp.run({ origin: server.origin, log, resultsDir: RESULTS_DIR });
+        rows.push(...openAppFigures(details.open));
+      }
+      if (selected.includes('stores')) {
+        log('2. time to stores (4x CPU slowdown, 390x844)');
+        details.stores = await timeToStores.run({ origin: server.origin, log });
+        rows.push(...timeToStoresFigures(details.stores));
+      }
+    });
+  }
+
+  if (selected.includes('search')) {
+    const db = homeStoreDb(searchList.LIST_SIZE);
+    await withServer('home-2000', db.path, { APP_WWW: site, STORE_LIMIT: String(searchList.LIST_SIZE) }, async (server) => {
+      const stores = await homeAnswer(server);
+      log(`3. searching a list of ${stores.length} stores (1x CPU)`);
+      details.search = await searchList.run({ origin: server.origin, stores, log });
+      rows.push(...searchFigures(details.search));
+    });
+  }
+
+  if (selected.includes('nearest')) {
+    log('4. nearest stores at scale (repository query against a full scan)');
+    details.nearest = await nearest.run({ log });
+    rows.push(...nearestFigures(details.nearest));
+  }
+
+  if (selected.includes('load')) {
+    const db = indiaStoreDb(1_000_000);
+    log(`5. load: autocannon on loopback, ${db.rows} stores`);
+    await withServer('india-1m', db.path, {}, async (server) => {
+      details.load = await load.run({ server, log });
+      rows.push(...loadFigures(details.load));
+    });
+  }
+
+  const table = formatTable(rows);
+  console.log(`\n${table}\n`);
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const stamp = new Date(started).toISOString().replace(/[:.]/g, '-');
+  const result = {
+    startedAt: new Date(started).toISOString(),
+    durationS: (Date.now() - started) / 1000,
+    benchmarks: selected,
+    machine: {
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model,
+      node: process.version,
+      chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim(),
+    },
+    rows,
+    details: stripBulk(details),
+  };
+  const file = join(RESULTS_DIR, `bench-${stamp}.json`);
+  writeFileSync(file, JSON.stringify(result, null, 2));
+  writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(result, null, 2));
+  log(`done in ${((Date.now() - started) / 60000).toFixed(1)} min; results in ${file}`);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+/** The raw samples stay; whole Lighthouse reports are written on their own by the open-app run. */
+function stripBulk(value) {
+  return JSON.parse(JSON.stringify(value, (key, v) => (key === 'lhr' || key === 'requests' ? undefined : v)));
+}
