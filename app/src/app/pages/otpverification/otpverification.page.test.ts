@@ -56,7 +56,7 @@ describe('OtpverificationPage', () => {
       box.value = content;
       box.dispatchEvent(new Event('input'));
     }
-    box.dispatchEvent(new KeyboardEvent('keyup', { key: content === '' ? 'Backspace' : content ?? 'Shift' }));
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: content === '' ? 'Backspace' : content ?? 'ArrowRight' }));
   }
 
   function typeCode(boxes: HTMLInputElement[], code: string) {
@@ -90,6 +90,18 @@ describe('OtpverificationPage', () => {
       boxes[box - 1].value = state === 'filled' ? '7' : '';
       keystroke(boxes[box - 1]);
       expect(boxes.indexOf(document.activeElement as HTMLInputElement) + 1).toBe(focused);
+    });
+
+    it.each([
+      ['Tab', 2, 'empty'],
+      ['Tab', 3, 'filled'],
+      ['Shift', 2, 'filled'],
+    ])('releasing %s, which moved the focus itself, in box %i when %s leaves the focus there', async (key, box, state) => {
+      const { boxes } = await render();
+      boxes[box - 1].value = state === 'filled' ? '7' : '';
+      boxes[box - 1].focus();
+      boxes[box - 1].dispatchEvent(new KeyboardEvent('keyup', { key }));
+      expect(boxes.indexOf(document.activeElement as HTMLInputElement) + 1).toBe(box);
     });
 
     it('typing six digits walks to box 6; deleting again and again walks back to box 1', async () => {

@@ -8,6 +8,12 @@ import { NetworkService } from '../../services/network.service';
 import { StoredKeys, isPresent } from '../../services/stored-keys';
 import { NO_INTERNET } from '../login/no-internet';
 
+const FOCUS_KEYS: readonly string[] = ['Tab', 'Shift'];
+
+function movesFocusItself(event: KeyboardEvent | undefined): boolean {
+  return event !== undefined && FOCUS_KEYS.includes(event.key);
+}
+
 @Component({
   selector: 'app-otpverification',
   templateUrl: './otpverification.page.html',
@@ -33,12 +39,18 @@ export class OtpverificationPage {
     void this.menuCtrl.enable(false);
   }
 
-  /** The rules look at the box's content, not at the key released. */
-  moveFocus(next: HTMLInputElement, current: HTMLInputElement): void {
+  /**
+   * The rules look at the box's content, not at the key released, except for the keys that move
+   * the focus themselves: Tab (and the Shift of Shift+Tab) is released in the box it has just
+   * reached, and moving on again from there would trap a keyboard user in the boxes.
+   */
+  moveFocus(next: HTMLInputElement, current: HTMLInputElement, event?: KeyboardEvent): void {
+    if (movesFocusItself(event)) return;
     if (current.value.length > 0) next.focus();
   }
 
-  backMoveFocus(previous: HTMLInputElement, current: HTMLInputElement): void {
+  backMoveFocus(previous: HTMLInputElement, current: HTMLInputElement, event?: KeyboardEvent): void {
+    if (movesFocusItself(event)) return;
     if (current.value.length === 0) previous.focus();
   }
 
