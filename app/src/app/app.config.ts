@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, DOCUMENT, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { providePlatformServices } from './platform/platform.providers';
 import { SettingsService } from './services/settings.service';
+import { installOverlayScreenGuard } from './shared/overlay-screen-guard';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformServices(),
     // Started, not awaited: the first screen must not wait for the settings file.
     provideAppInitializer(() => void inject(SettingsService).load()),
+    provideAppInitializer(() => installOverlayScreenGuard(inject(DOCUMENT))),
   ],
 };
