@@ -1,7 +1,7 @@
 import { NO_NUMBER, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { focusStops } from '../support/focus.ts';
-import { activePage, waitForOneScreen } from '../support/ionic.ts';
+import { activePage, alertBox, expectAlert, waitForOneScreen } from '../support/ionic.ts';
 import { openSignedIn } from '../support/session.ts';
 
 test.describe('accessibility', () => {
@@ -48,5 +48,17 @@ test.describe('accessibility', () => {
     await page.locator('body').click({ position: { x: 5, y: 5 } });
     const stops = await focusStops(page, 7);
     expect(stops.map((s) => s.name)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Code character ${n}`).concat('Verify Otp'));
+  });
+
+  test('a quick tap on an error alert leaves the screen readable', async ({ page, context, backend }) => {
+    await openSignedIn(page, context, backend, 9876500053);
+    await page.route('**/api/users/dashboard', (route) => route.abort('connectionrefused'));
+    await activePage(page).getByRole('button', { name: 'Search around my position' }).click();
+    await expectAlert(page, 'Error', 'Cannot find the location');
+    // Tapped while the loading overlay beneath is still fading out.
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(activePage(page).getByRole('button', { name: 'Search by city' })).toBeVisible();
   });
 });

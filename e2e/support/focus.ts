@@ -15,7 +15,11 @@ export async function tab(page: Page): Promise<FocusStop | null> {
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     if (!el || el === document.body) return null;
     const box = el.getBoundingClientRect();
-    const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || el.tagName.toLowerCase();
+    // An Ionic button's own <button> shows its host's text through a slot.
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : null;
+    const text = (el.textContent ?? '').trim() || (host?.textContent ?? '').trim();
+    const name = el.getAttribute('aria-label') || text.replace(/\s+/g, ' ').slice(0, 40) || el.tagName.toLowerCase();
     return { name, x: Math.round(box.x), y: Math.round(box.y) };
   });
 }

@@ -14,8 +14,8 @@ export async function expectAlert(page: Page, header: string, message?: string):
 
 export async function tapAlertButton(page: Page, label: string): Promise<void> {
   const alert = alertBox(page);
-  // A person reads the alert while the loading overlay beneath it fades out. A tap within that
-  // fade leaves Ionic's aria-hidden on the screen behind (both dismissals see the other overlay).
+  // A person reads the alert while the loading overlay beneath it fades out (the quick tap has a
+  // journey of its own).
   await waitForNoLoading(page);
   // Pinned by id: the button may open the next alert at once.
   const shown = page.locator(`ion-alert#${await alert.getAttribute('id')}`);
