@@ -24,6 +24,9 @@ describe('TourPage', () => {
     const { el } = await render();
     const pictures = Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['./assets/img/tour1.jpeg', './assets/img/tour2.jpeg', './assets/img/tour3.jpeg']);
+    // The pictures carry their message in lettering, so each says it in words too.
+    const alts = Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('alt'));
+    expect(alts.map((alt) => alt?.split(':')[0])).toEqual(['Find essentials near you', 'Call or order in one tap', 'See every shop on the map']);
     expect(el.querySelectorAll('.pager .dot')).toHaveLength(3);
     expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Login');
   });

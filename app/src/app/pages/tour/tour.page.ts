@@ -16,6 +16,12 @@ export class TourPage {
   private readonly menuCtrl = inject(MenuController);
 
   readonly slides = ['./assets/img/tour1.jpeg', './assets/img/tour2.jpeg', './assets/img/tour3.jpeg'];
+  /** What each picture says in its own lettering, for those who cannot see it. */
+  readonly captions = [
+    'Find essentials near you: shops and services around your location',
+    'Call or order in one tap: phone the shop or order on WhatsApp',
+    'See every shop on the map: open a shop to see where it is',
+  ];
   readonly current = signal(0);
 
   /** Keeps the menu hidden before sign-in, as the sign-in screens do. */
