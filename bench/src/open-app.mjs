@@ -34,7 +34,8 @@ export async function lighthouseRun(origin, path, storage) {
     }, undefined, page);
     return { ...summarise(result.lhr), lhr: result.lhr };
   } finally {
-    await browser?.disconnect().catch(() => undefined);
+    // Browser.close lets Chromium end its helper processes before the profile is removed.
+    await browser?.close().catch(() => undefined);
     await chromium.close();
   }
 }

@@ -60,8 +60,12 @@ export async function launchChromium() {
           child.kill('SIGTERM');
         });
       }
-      // Helper processes may still be writing the profile for a moment after the browser exits.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      try {
+        // Helper processes may still be writing the profile for a moment after the browser exits.
+        rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+      } catch (err) {
+        console.warn(`could not remove the browser profile ${profile}: ${err.message}`);
+      }
     },
   };
 }

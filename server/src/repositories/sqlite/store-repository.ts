@@ -37,9 +37,17 @@ export function nearestSql(lngRanges: number): string {
     LIMIT ?`;
 }
 
+/** Stores in the box, counted on the R*Tree index alone. */
+export function countInBoxSql(lngRanges: number): string {
+  const lngCondition = Array.from({ length: lngRanges }, () => '(min_lng >= ? AND max_lng <= ?)').join(' OR ');
+  return `SELECT COUNT(*) FROM stores_geo WHERE min_lat >= ? AND max_lat <= ? AND (${lngCondition})`;
+}
+
 export class SqliteStoreRepository implements StoreRepository {
   private readonly nearestOne: Database.Statement;
   private readonly nearestTwo: Database.Statement;
+  private readonly countOne: Database.Statement;
+  private readonly countTwo: Database.Statement;
   private readonly countAll: Database.Statement;
   private readonly localityRows: Database.Statement;
   readonly upsertMany: (rows: readonly StoreInput[]) => ReturnType<StoreRepository['upsertMany']>;
@@ -47,6 +55,8 @@ export class SqliteStoreRepository implements StoreRepository {
   constructor(db: Database.Database) {
     this.nearestOne = db.prepare(nearestSql(1));
     this.nearestTwo = db.prepare(nearestSql(2));
+    this.countOne = db.prepare(countInBoxSql(1)).pluck();
+    this.countTwo = db.prepare(countInBoxSql(2)).pluck();
     this.countAll = db.prepare('SELECT COUNT(*) FROM stores').pluck();
     this.localityRows = db.prepare(
       `SELECT zone_name AS zoneName, district, AVG(geo_lat) AS geo_lat, AVG(geo_lang) AS geo_lang
@@ -66,7 +76,31 @@ export class SqliteStoreRepository implements StoreRepository {
     });
   }
 
+  /**
+   * Where stores are dense the limit is reached well inside the radius. One count over the
+   * index sizes a first search circle that should just hold `limit` stores; the circle then
+   * widens until it holds them or reaches the radius, so the work follows the answer, not the
+   * density. Whenever a circle holds `limit` stores, the nearest `limit` of all lie within it.
+   */
   nearest(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[] {
+    const inBox = this.countInBox(lat, lng, radiusKm);
+    if (inBox === 0) return [];
+    // A box holds 4/pi times the stores of its circle; twice that again as a margin.
+    let searchKm = inBox <= 4 * limit ? radiusKm : radiusKm * Math.sqrt((2.5 * limit) / inBox);
+    for (;;) {
+      const found = this.within(lat, lng, searchKm, limit);
+      if (found.length >= limit || searchKm >= radiusKm) return found;
+      searchKm = Math.min(radiusKm, searchKm * Math.max(1.5, 1.25 * Math.sqrt(limit / Math.max(1, found.length))));
+    }
+  }
+
+  private countInBox(lat: number, lng: number, radiusKm: number): number {
+    const box = boundingBox(lat, lng, radiusKm);
+    const statement = box.lngRanges.length === 1 ? this.countOne : this.countTwo;
+    return statement.get(box.minLat, box.maxLat, ...box.lngRanges.flatMap((r) => [r.minLng, r.maxLng])) as number;
+  }
+
+  private within(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[] {
     const box = boundingBox(lat, lng, radiusKm);
     const lngArgs = box.lngRanges.flatMap((r) => [r.minLng, r.maxLng]);
     const statement = box.lngRanges.length === 1 ? this.nearestOne : this.nearestTwo;
