@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, DOCUMENT, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideIonic } from './provide-ionic';
 import { providePlatformServices } from './platform/platform.providers';
 import { SettingsService } from './services/settings.service';
 import { installOverlayScreenGuard } from './shared/overlay-screen-guard';
@@ -11,7 +11,7 @@ import { installOverlayScreenGuard } from './shared/overlay-screen-guard';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(),
