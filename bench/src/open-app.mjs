@@ -40,16 +40,6 @@ export async function lighthouseRun(origin, path, storage) {
   }
 }
 
-function firstNode(details) {
-  if (!details || typeof details !== 'object') return undefined;
-  if (details.type === 'node') return details;
-  for (const value of Object.values(details)) {
-    const found = firstNode(value);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 /** The figures of one report; JavaScript counted up to the first screen (observed LCP). */
 export function summarise(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue;
@@ -65,7 +55,6 @@ export function summarise(lhr) {
     cls: audit('cumulative-layout-shift'),
     jsBeforeFirstScreen: scripts.filter((r) => r.networkEndTime <= firstScreenAt).reduce((sum, r) => sum + r.transferSize, 0),
     jsTotal: scripts.reduce((sum, r) => sum + r.transferSize, 0),
-    lcpElement: firstNode(lhr.audits['largest-contentful-paint-element']?.details)?.snippet,
     observed,
     requests: requests.map((r) => ({ url: r.url, type: r.resourceType, start: r.networkRequestTime, end: r.networkEndTime, bytes: r.transferSize })),
     warnings: lhr.runWarnings,
@@ -98,5 +87,5 @@ export async function run({ origin, log, resultsDir }) {
     name,
     Object.fromEntries(METRICS.map((metric) => [metric, median(list.map((r) => r[metric]))])),
   ]));
-  return { runs, medians, lcpElements: Object.fromEntries(Object.entries(runs).map(([n, list]) => [n, list[0]?.lcpElement])) };
+  return { runs, medians };
 }

@@ -5,7 +5,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { ensureAppBuild } from './lib/app-build.mjs';
-import { chromiumPath } from './lib/chromium.mjs';
+import { chromiumPath, removeLeftoverProfiles } from './lib/chromium.mjs';
 import { homeStoreDb } from './lib/home-dbs.mjs';
 import { indiaStoreDb } from './lib/india-dbs.mjs';
 import { RESULTS_DIR } from './lib/paths.mjs';
@@ -125,7 +125,8 @@ try {
   writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(result, null, 2));
   log(`done in ${((Date.now() - started) / 60000).toFixed(1)} min; results in ${file}`);
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  removeLeftoverProfiles();
+  rmSync(work, { recursive: true, force: true, maxRetries: 3 });
 }
 
 /** The raw samples stay; whole Lighthouse reports are written on their own by the open-app run. */

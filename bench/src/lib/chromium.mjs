@@ -30,6 +30,23 @@ export function chromiumFlags(userDataDir) {
   ];
 }
 
+const leftovers = [];
+
+function removeProfile(profile) {
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 2, retryDelay: 100 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Removes the profiles that could not be removed when their browser closed. */
+export function removeLeftoverProfiles() {
+  const stuck = leftovers.splice(0).filter((profile) => !removeProfile(profile));
+  for (const profile of stuck) console.warn(`could not remove the browser profile ${profile}`);
+}
+
 /**
  * Starts Chromium with a fresh profile and a DevTools port; resolves with the DevTools address
  * and a close function that ends the browser and removes the profile.
@@ -60,12 +77,9 @@ export async function launchChromium() {
           child.kill('SIGTERM');
         });
       }
-      try {
-        // Helper processes may still be writing the profile for a moment after the browser exits.
-        rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
-      } catch (err) {
-        console.warn(`could not remove the browser profile ${profile}: ${err.message}`);
-      }
+      // Helper processes may still be writing the profile for a while after the browser exits:
+      // what cannot go now goes at the end of the run.
+      if (!removeProfile(profile)) leftovers.push(profile);
     },
   };
 }

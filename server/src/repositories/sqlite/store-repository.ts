@@ -85,8 +85,8 @@ export class SqliteStoreRepository implements StoreRepository {
   nearest(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[] {
     const inBox = this.countInBox(lat, lng, radiusKm);
     if (inBox === 0) return [];
-    // A box holds 4/pi times the stores of its circle; twice that again as a margin.
-    let searchKm = inBox <= 4 * limit ? radiusKm : radiusKm * Math.sqrt((2.5 * limit) / inBox);
+    // A circle holds pi/4 of its box: aim for about twice the limit in the first one.
+    let searchKm = Math.min(radiusKm, radiusKm * Math.sqrt((2.5 * limit) / inBox));
     for (;;) {
       const found = this.within(lat, lng, searchKm, limit);
       if (found.length >= limit || searchKm >= radiusKm) return found;
