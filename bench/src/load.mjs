@@ -35,15 +35,19 @@ export async function run({ server, log }) {
   const sizes = [];
   for (let i = 0; i < 100; i++) sizes.push((await callApi(server, 'POST', 'users/dashboard', JSON.parse(body(i)))).length);
   log(`  answers hold a median of ${median(sizes)} stores (most ${Math.max(...sizes)})`);
+  const afterStart = server.peakRss();
   let next = 0;
   const dashboard = await measure(server, {
     method: 'POST',
     path: '/api/users/dashboard',
     setupRequest: (request) => ({ ...request, body: body(next++) }),
   });
+  const afterDashboard = server.peakRss();
   const trivial = await measure(server, { method: 'GET', path: '/api/categories/categoryList' });
   const peakRss = server.peakRss();
+  const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
+  log(`  peak RSS after start ${mib(afterStart)}, after the dashboard run ${mib(afterDashboard)}, after the trivial run ${mib(peakRss)}`);
   log(`  dashboard ${dashboard.rps.toFixed(0)} req/s p99 ${dashboard.p99} ms; trivial ${trivial.rps.toFixed(0)} req/s p99 ${trivial.p99} ms; ` +
     `peak RSS ${(peakRss / 2 ** 20).toFixed(0)} MiB`);
-  return { dashboard, trivial, peakRss, answerMedian: median(sizes) };
+  return { dashboard, trivial, peakRss, peakRssAfterStart: afterStart, peakRssAfterDashboard: afterDashboard, answerMedian: median(sizes) };
 }
