@@ -60,6 +60,10 @@ export function nearestFigures(perSize) {
   rows.push(figure(`nearest, growth ${sizeName(first.size)} -> ${sizeName(last.size)} (median)`, {
     ours: growth, baseline: logBound, digits: 2, goal: `<= ${logBound.toFixed(2)} (logarithmic)`, met: growth <= logBound,
   }));
+  const smallGrowth = median(last.small.times) / median(first.small.times);
+  rows.push(figure(`nearest, growth at limit 10 (answers alike)`, {
+    ours: smallGrowth, baseline: logBound, digits: 2, goal: `<= ${logBound.toFixed(2)}`, met: smallGrowth <= logBound,
+  }));
   for (const { size, built } of perSize) {
     rows.push(figure(`DB of ${sizeName(size)} stores: build${built.cached ? ' (cached)' : ''}`, { ours: built.buildMs / 1000, unit: 's', digits: 1 }));
     rows.push(figure(`DB of ${sizeName(size)} stores: file size`, { ours: built.bytes / MB, unit: 'MB', digits: 1 }));

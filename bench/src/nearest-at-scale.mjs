@@ -7,6 +7,8 @@ export const SIZES = [10_000, 100_000, 1_000_000];
 const POSITIONS = 1000;
 const RADIUS_KM = 10;
 const LIMIT = 200;
+// With a small limit nearly every answer is full at every size: growth of the search itself.
+const SMALL_LIMIT = 10;
 // The scan takes a second or so per query at 1M: it gets a time budget, not all 1,000 positions.
 const SCAN_BUDGET_MS = 20_000;
 
@@ -61,11 +63,13 @@ export async function run({ log }) {
     }
     timeEach(positions.slice(0, 50), indexQuery); // warm-up
     const ours = timeEach(positions, indexQuery);
+    const small = timeEach(positions, (lat, lng) => repos.stores.nearest(lat, lng, RADIUS_KM, SMALL_LIMIT));
     const base = timeEach(positions, scanQuery, SCAN_BUDGET_MS / SIZES.length);
     db.close();
-    perSize.push({ size, built, ours, base });
+    perSize.push({ size, built, ours, base, small });
     log(`    index median ${median(ours.times).toFixed(3)} ms, p99 ${p99(ours.times).toFixed(3)} ms, ` +
-      `median answer ${median(ours.sizes)} stores; scan median ${median(base.times).toFixed(2)} ms over ${base.times.length} positions`);
+      `median answer ${median(ours.sizes)} stores; at limit ${SMALL_LIMIT} median ${median(small.times).toFixed(3)} ms, ` +
+      `answer ${median(small.sizes)}; scan median ${median(base.times).toFixed(2)} ms over ${base.times.length} positions`);
   }
   return perSize;
 }
