@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
-import { Fakes, createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { configureSignInTestBed } from '../../../testing/sign-in-test-bed';
+import { Fakes, createFakes } from '../../platform/fakes/fake-platform';
 import { CommonService } from '../../services/common.service';
 import { NetworkService } from '../../services/network.service';
 import { LoginPage } from './login.page';
@@ -25,17 +22,7 @@ describe('LoginPage', () => {
   async function render(online = true) {
     fakes = createFakes();
     nav = new FakeNavController();
-    TestBed.configureTestingModule({
-      imports: [LoginPageModule],
-      providers: [
-        ...provideFakes(fakes),
-        provideRouter([]),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: nav },
-      ],
-    });
+    configureSignInTestBed(LoginPageModule, fakes, nav);
     TestBed.inject(NetworkService).online = online;
     http = TestBed.inject(HttpTestingController);
     common = TestBed.inject(CommonService);

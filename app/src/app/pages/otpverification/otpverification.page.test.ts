@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
-import { Fakes, createFakes, provideFakes } from '../../platform/fakes/fake-platform';
+import { configureSignInTestBed } from '../../../testing/sign-in-test-bed';
+import { Fakes, createFakes } from '../../platform/fakes/fake-platform';
 import { CommonService } from '../../services/common.service';
 import { NetworkService } from '../../services/network.service';
 import { OtpverificationPage } from './otpverification.page';
@@ -22,17 +19,7 @@ describe('OtpverificationPage', () => {
   async function render(online = true) {
     fakes = createFakes();
     nav = new FakeNavController();
-    TestBed.configureTestingModule({
-      imports: [OtpverificationPageModule],
-      providers: [
-        ...provideFakes(fakes),
-        provideRouter([]),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavController, useValue: nav },
-      ],
-    });
+    configureSignInTestBed(OtpverificationPageModule, fakes, nav);
     TestBed.inject(NetworkService).online = online;
     TestBed.inject(CommonService).userData = 17;
     http = TestBed.inject(HttpTestingController);
