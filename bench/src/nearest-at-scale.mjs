@@ -25,13 +25,13 @@ const FULL_SCAN_SQL = `SELECT * FROM (
   ORDER BY distance_km, id
   LIMIT ?`;
 
-function timeEach(positions, query, budgetMs = Infinity) {
+async function timeEach(positions, query, budgetMs = Infinity) {
   const times = [];
   const sizes = [];
   const started = performance.now();
   for (const { lat, lng } of positions) {
     const t0 = performance.now();
-    const rows = query(lat, lng);
+    const rows = await query(lat, lng);
     times.push(performance.now() - t0);
     sizes.push(rows.length);
     if (performance.now() - started > budgetMs) break;
@@ -57,14 +57,14 @@ export async function run({ log }) {
     const indexQuery = (lat, lng) => repos.stores.nearest(lat, lng, RADIUS_KM, LIMIT);
     // Both must give the same stores, or the comparison means nothing.
     for (const { lat, lng } of positions.slice(0, 5)) {
-      const a = indexQuery(lat, lng).map((s) => s.id).join();
+      const a = (await indexQuery(lat, lng)).map((s) => s.id).join();
       const b = scanQuery(lat, lng).map((s) => s.id).join();
       if (a !== b) throw new Error(`index and scan disagree at ${lat},${lng} on ${size} stores`);
     }
-    timeEach(positions.slice(0, 50), indexQuery); // warm-up
-    const ours = timeEach(positions, indexQuery);
-    const small = timeEach(positions, (lat, lng) => repos.stores.nearest(lat, lng, RADIUS_KM, SMALL_LIMIT));
-    const base = timeEach(positions, scanQuery, SCAN_BUDGET_MS / SIZES.length);
+    await timeEach(positions.slice(0, 50), indexQuery); // warm-up
+    const ours = await timeEach(positions, indexQuery);
+    const small = await timeEach(positions, (lat, lng) => repos.stores.nearest(lat, lng, RADIUS_KM, SMALL_LIMIT));
+    const base = await timeEach(positions, scanQuery, SCAN_BUDGET_MS / SIZES.length);
     db.close();
     perSize.push({ size, built, ours, base, small });
     log(`    index median ${median(ours.times).toFixed(3)} ms, p99 ${p99(ours.times).toFixed(3)} ms, ` +

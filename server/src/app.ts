@@ -54,8 +54,8 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
   });
   await app.register(appCors);
   await app.register(database);
-  app.decorate('otpService', new OtpService(app.repos.otp, app.repos.users, sender ?? makeSender(settings, clock), clock, settings.otpSecret));
-  app.decorate('gazetteer', Gazetteer.build(loadIndiaCities(), app.repos.stores.localities()));
+  app.decorate('otpService', new OtpService(app.repos, sender ?? makeSender(settings, clock), clock, settings.otpSecret));
+  app.decorate('gazetteer', Gazetteer.build(loadIndiaCities(), await app.repos.stores.localities()));
 
   await app.register(api, { prefix: '/api' });
   await app.register(geocode, { prefix: '/geocode' });

@@ -19,7 +19,7 @@ describe('users/dashboard nearest stores', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer({ STORE_LIMIT: '3' });
-    server.app.repos.stores.upsertMany([
+    await server.app.repos.stores.upsertMany([
       northOfPune('far', 9.9, 7),
       northOfPune('outside', 10.3),
       northOfPune('near', 0.5, 3),
@@ -52,7 +52,7 @@ describe('users/dashboard nearest stores', () => {
 
   it('respects the configured radius', async () => {
     const narrow = await startTestServer({ STORE_RADIUS_KM: '2' });
-    narrow.app.repos.stores.upsertMany([northOfPune('near', 1.9), northOfPune('middle', 2.1)]);
+    await narrow.app.repos.stores.upsertMany([northOfPune('near', 1.9), northOfPune('middle', 2.1)]);
     const response = await narrow.api('POST', 'users/dashboard', { geo_lat: PUNE.lat, geo_lang: PUNE.lng });
     expect(response.json().map((s: { f_name: string }) => s.f_name)).toEqual(['Store near']);
     await narrow.close();
@@ -62,8 +62,8 @@ describe('users/dashboard nearest stores', () => {
 describe('nearest search internals', () => {
   it('finds stores across the 180th meridian', async () => {
     const server = await startTestServer();
-    server.app.repos.stores.upsertMany([{ ...northOfPune('east', 0), geo_lat: -16.5, geo_lang: 179.99 }]);
-    const found = server.app.repos.stores.nearest(-16.5, -179.99, 10, 10);
+    await server.app.repos.stores.upsertMany([{ ...northOfPune('east', 0), geo_lat: -16.5, geo_lang: 179.99 }]);
+    const found = await server.app.repos.stores.nearest(-16.5, -179.99, 10, 10);
     expect(found.map((s) => s.f_name)).toEqual(['Store east']);
     await server.close();
   });
@@ -88,8 +88,8 @@ describe('nearest search internals', () => {
     let seed = 7;
     const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
     const rows = Array.from({ length: 5000 }, (_, i) => ({ ...northOfPune(`r${i}`, 0), geo_lat: 18.45 + random() * 0.15, geo_lang: 73.78 + random() * 0.15 }));
-    server.app.repos.stores.upsertMany(rows);
-    const found = server.app.repos.stores.nearest(PUNE.lat, PUNE.lng, 5, 150).map((s) => s.f_name);
+    await server.app.repos.stores.upsertMany(rows);
+    const found = (await server.app.repos.stores.nearest(PUNE.lat, PUNE.lng, 5, 150)).map((s) => s.f_name);
     const expected = rows
       .map((r) => ({ name: r.f_name, d: distanceKm(PUNE.lat, PUNE.lng, r.geo_lat, r.geo_lang) }))
       .filter((r) => r.d <= 5)

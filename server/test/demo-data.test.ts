@@ -61,10 +61,10 @@ describe('demo data on first start', () => {
   });
 
   it('is made once: a restart on the same database adds nothing', async () => {
-    const before = server.app.repos.stores.count();
+    const before = await server.app.repos.stores.count();
     expect(before).toBeGreaterThan(200);
     const again = await startTestServer({ SEED_DEMO: 'true', DB_PATH: server.settings.dbPath });
-    expect(again.app.repos.stores.count()).toBe(before);
+    expect(await again.app.repos.stores.count()).toBe(before);
     await again.app.close();
   });
 });

@@ -23,32 +23,32 @@ describe('importing a file', () => {
   };
   const nearPune = () => server.app.repos.stores.nearest(18.52, 73.855, 10, 100);
 
-  it('loads good stores from CSV and a second identical import changes nothing', () => {
+  it('loads good stores from CSV and a second identical import changes nothing', async () => {
     const path = file('stores.csv', STORES_CSV);
-    expect(importFile(server.app.repos, path)).toEqual({ ok: true, kind: 'stores', rows: 2, report: { inserted: 2, updated: 0, unchanged: 0 } });
-    const first = nearPune();
+    expect(await importFile(server.app.repos, path)).toEqual({ ok: true, kind: 'stores', rows: 2, report: { inserted: 2, updated: 0, unchanged: 0 } });
+    const first = await nearPune();
     expect(first.map((s) => [s.f_name, s.CategoryName, s.mobile_no])).toEqual([
       ['Shree Kirana', 'Grocery', '9876543210'],
       ['Sanjeevani Chemists, 24x7', 'Medicine', '0000000000'],
     ]);
-    expect(importFile(server.app.repos, path)).toMatchObject({ ok: true, report: { inserted: 0, updated: 0, unchanged: 2 } });
-    expect(nearPune()).toEqual(first);
+    expect(await importFile(server.app.repos, path)).toMatchObject({ ok: true, report: { inserted: 0, updated: 0, unchanged: 2 } });
+    expect(await nearPune()).toEqual(first);
   });
 
-  it('updates a row by its external id, moving it in the position index too', () => {
-    importFile(server.app.repos, file('stores.csv', STORES_CSV));
+  it('updates a row by its external id, moving it in the position index too', async () => {
+    await importFile(server.app.repos, file('stores.csv', STORES_CSV));
     const moved = STORES_CSV.replace('18.5196,73.8553', '19.0760,72.8777');
-    expect(importFile(server.app.repos, file('moved.csv', moved))).toMatchObject({ ok: true, report: { inserted: 0, updated: 1, unchanged: 1 } });
-    expect(nearPune().map((s) => s.f_name)).toEqual(['Sanjeevani Chemists, 24x7']);
-    expect(server.app.repos.stores.nearest(19.076, 72.8777, 1, 10).map((s) => s.f_name)).toEqual(['Shree Kirana']);
+    expect(await importFile(server.app.repos, file('moved.csv', moved))).toMatchObject({ ok: true, report: { inserted: 0, updated: 1, unchanged: 1 } });
+    expect((await nearPune()).map((s) => s.f_name)).toEqual(['Sanjeevani Chemists, 24x7']);
+    expect((await server.app.repos.stores.nearest(19.076, 72.8777, 1, 10)).map((s) => s.f_name)).toEqual(['Shree Kirana']);
   });
 
-  it('imports nothing when one row is bad, and reports each bad row with its line', () => {
+  it('imports nothing when one row is bad, and reports each bad row with its line', async () => {
     const bad = `${STORES_CSV}s-3,Bad Phone,,,,,Pune,98765,Grocery,18.52,73.85
 s-4,Bad Place,,,,,Pune,9876543210,Bakery,95,73.85
 s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
 `;
-    const result = importFile(server.app.repos, file('bad.csv', bad));
+    const result = await importFile(server.app.repos, file('bad.csv', bad));
     expect(result).toEqual({
       ok: false,
       kind: 'stores',
@@ -58,10 +58,10 @@ s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
         { line: 6, errors: ['external_id s-1 already appears on line 2'] },
       ],
     });
-    expect(server.app.repos.stores.count()).toBe(0);
+    expect(await server.app.repos.stores.count()).toBe(0);
   });
 
-  it('reports the line of a bad record in a JSON list', () => {
+  it('reports the line of a bad record in a JSON list', async () => {
     const json = `[
   { "external_id": "v-1", "vendorName": "Veg Van", "zone": "Zone 1", "driver_name": "Ravi", "driver_contact": "9876543210", "areaName": "Kothrud,Pune" },
   {
@@ -69,19 +69,19 @@ s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
     "driver_contact": 9876543210, "areaName": "Baner,Pune"
   }
 ]`;
-    expect(importFile(server.app.repos, file('vehicles.json', json))).toEqual({
+    expect(await importFile(server.app.repos, file('vehicles.json', json))).toEqual({
       ok: false, kind: 'vehicles', problems: [{ line: 3, errors: ['driver_contact must be ten digits, or 0000000000 for none'] }],
     });
-    expect(server.app.repos.vehicles.list()).toEqual([]);
+    expect(await server.app.repos.vehicles.list()).toEqual([]);
     const fixed = json.replace('9876543210, "areaName"', '"0000000000", "areaName"');
-    expect(importFile(server.app.repos, file('vehicles.json', fixed))).toMatchObject({ ok: true, kind: 'vehicles', report: { inserted: 2 } });
-    expect(server.app.repos.vehicles.list().map((v) => v.areaName)).toEqual(['Kothrud,Pune', 'Baner,Pune']);
+    expect(await importFile(server.app.repos, file('vehicles.json', fixed))).toMatchObject({ ok: true, kind: 'vehicles', report: { inserted: 2 } });
+    expect((await server.app.repos.vehicles.list()).map((v) => v.areaName)).toEqual(['Kothrud,Pune', 'Baner,Pune']);
   });
 
-  it('loads hospitals, naming missing fields', () => {
+  it('loads hospitals, naming missing fields', async () => {
     const csv = 'external_id,hospitalName,cityName,number,address\nh-1,City Hospital,Pune,0000000000,Main Road\nh-2,,Pune,9876543210,\n';
-    const result = importFile(server.app.repos, file('hospitals.csv', csv));
+    const result = await importFile(server.app.repos, file('hospitals.csv', csv));
     expect(result).toMatchObject({ ok: false, problems: [{ line: 3, errors: ['hospitalName must not be empty'] }] });
-    expect(importFile(server.app.repos, file('hospitals.csv', csv.replace('h-2,,', 'h-2,Ruby Clinic,')), 'hospitals')).toMatchObject({ ok: true, report: { inserted: 2 } });
+    expect((await importFile(server.app.repos, file('hospitals.csv', csv.replace('h-2,,', 'h-2,Ruby Clinic,')), 'hospitals'))).toMatchObject({ ok: true, report: { inserted: 2 } });
   });
 });

@@ -37,7 +37,7 @@ describe('nearest stores where density varies', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer();
-    server.app.repos.stores.upsertMany(ROWS);
+    await server.app.repos.stores.upsertMany(ROWS);
   });
   afterAll(() => server.close());
 
@@ -55,8 +55,8 @@ describe('nearest stores where density varies', () => {
     ['a limit above every store in reach', ...at(0.5, 45), 10, 5000],
     ['beyond the outskirts, only the far edge in reach', ...at(20, 0), 10, 200],
     ['nowhere near any store', ...at(60, 0), 10, 200],
-  ])('agrees with a brute-force search at %s', (_name, lat, lng, radiusKm, limit) => {
-    const found = server.app.repos.stores.nearest(lat, lng, radiusKm, limit);
+  ])('agrees with a brute-force search at %s', async (_name, lat, lng, radiusKm, limit) => {
+    const found = await server.app.repos.stores.nearest(lat, lng, radiusKm, limit);
     expect(found.map((s) => s.f_name)).toEqual(bruteForce(lat, lng, radiusKm, limit));
     expect(found.every((s, i) => i === 0 || s.distance_km! >= found[i - 1]!.distance_km!)).toBe(true);
   });

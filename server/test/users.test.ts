@@ -10,7 +10,7 @@ describe('registerUser and verifyOTP', () => {
   });
   afterEach(() => server.close());
 
-  const userCount = () => server.app.repos.users.findById(1) ? 1 : 0;
+  const userCount = async () => (await server.app.repos.users.findById(1)) ? 1 : 0;
 
   it('answers the user id as a JSON number and sends a six-digit code', async () => {
     const response = await server.api('POST', 'users/registerUser', { mobile_no: NUMBER, geo_lat: '18.5204', geo_lang: '73.8567', state: 'Maharashtra', city: 'Pune' });
@@ -19,7 +19,7 @@ describe('registerUser and verifyOTP', () => {
     expect(server.sender.sent).toHaveLength(1);
     expect(server.sender.sent[0]).toMatchObject({ mobileNo: NUMBER });
     expect(server.sender.lastCode()).toMatch(/^[1-9]\d{5}$/);
-    expect(server.app.repos.users.findById(1)).toMatchObject({ mobile_no: NUMBER, geo_lat: 18.5204, geo_lang: 73.8567, state: 'Maharashtra', city: 'Pune', is_verified: false });
+    expect(await server.app.repos.users.findById(1)).toMatchObject({ mobile_no: NUMBER, geo_lat: 18.5204, geo_lang: 73.8567, state: 'Maharashtra', city: 'Pune', is_verified: false });
   });
 
   it('keeps the same id and earlier fields when the number registers again without them', async () => {
@@ -27,7 +27,7 @@ describe('registerUser and verifyOTP', () => {
     server.clock.advance(31_000);
     const again = await server.api('POST', 'users/registerUser', { mobile_no: NUMBER, geo_lat: 19.07, geo_lang: 72.88 });
     expect(again.json()).toBe(1);
-    expect(server.app.repos.users.findById(1)).toMatchObject({ geo_lat: 19.07, state: 'Maharashtra', city: 'Pune' });
+    expect(await server.app.repos.users.findById(1)).toMatchObject({ geo_lat: 19.07, state: 'Maharashtra', city: 'Pune' });
   });
 
   it('signs in with the right code: is_active true and the user verified', async () => {
@@ -35,7 +35,7 @@ describe('registerUser and verifyOTP', () => {
     const response = await server.api('POST', 'users/verifyOTP', { id, otp: Number(server.sender.lastCode()) });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ is_active: true, id, mobile_no: NUMBER });
-    expect(server.app.repos.users.findById(id)?.is_verified).toBe(true);
+    expect((await server.app.repos.users.findById(id))?.is_verified).toBe(true);
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('registerUser and verifyOTP', () => {
     const response = await server.api('POST', 'users/verifyOTP', { id, otp: otp(Number(server.sender.lastCode())) });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ is_active: false, message: expect.any(String) });
-    expect(server.app.repos.users.findById(id)?.is_verified).toBe(false);
+    expect((await server.app.repos.users.findById(id))?.is_verified).toBe(false);
   });
 
   it('answers is_active false for a user with no code waiting', async () => {
@@ -108,7 +108,7 @@ describe('registerUser and verifyOTP', () => {
       expect(response.statusCode).toBe(400);
       expect(response.json()).toMatchObject({ error: 'Bad Request' });
       expect(response.json().message).toContain(field);
-      expect(userCount()).toBe(0);
+      expect(await userCount()).toBe(0);
       expect(server.sender.sent).toEqual([]);
     });
   });

@@ -9,7 +9,7 @@ import type { RowKind } from './row-kinds.ts';
 
 const USAGE = 'Usage: npm run import -w server -- FILE.csv|FILE.json [--kind stores|vehicles|hospitals]';
 
-function main(): number {
+async function main(): Promise<number> {
   const { values, positionals } = parseArgs({ allowPositionals: true, options: { kind: { type: 'string' } } });
   const [file] = positionals;
   const kind = values.kind as RowKind | undefined;
@@ -22,7 +22,7 @@ function main(): number {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
   try {
-    const result = importFile(createSqliteRepositories(db), path, kind);
+    const result = await importFile(createSqliteRepositories(db), path, kind);
     if (!result.ok) {
       for (const problem of result.problems) console.error(`line ${problem.line}: ${problem.errors.join('; ')}`);
       console.error(`Nothing imported: ${result.problems.length} bad row(s) in ${path}.`);
@@ -37,7 +37,7 @@ function main(): number {
 }
 
 try {
-  process.exitCode = main();
+  process.exitCode = await main();
 } catch (err) {
   if (!(err instanceof FileFormatError || err instanceof SettingsError || (err as NodeJS.ErrnoException).code === 'ENOENT')) throw err;
   console.error((err as Error).message);

@@ -12,13 +12,13 @@ export type ImportResult =
   | { ok: false; kind?: RowKind; problems: RowProblem[] };
 
 /** Loads a file of stores, vehicles or hospitals: every row valid and all written, or nothing written. */
-export function importFile(repos: Repositories, path: string, kind?: RowKind): ImportResult {
+export async function importFile(repos: Repositories, path: string, kind?: RowKind): Promise<ImportResult> {
   const rows = readRows(path);
   const chosen = kind ?? guessKind(rows);
   if (!chosen) {
     return { ok: false, problems: [{ line: 1, errors: ['cannot tell the kind of rows: give --kind stores|vehicles|hospitals'] }] };
   }
-  const categories = repos.categories.list();
+  const categories = await repos.categories.list();
   const check = {
     stores: (values: Record<string, unknown>) => checkStore(values, categories),
     vehicles: checkVehicle,
@@ -40,7 +40,7 @@ export function importFile(repos: Repositories, path: string, kind?: RowKind): I
   }
   if (problems.length > 0) return { ok: false, kind: chosen, problems };
 
-  const report = repos[chosen].upsertMany(valid);
+  const report = await repos[chosen].upsertMany(valid);
   return { ok: true, kind: chosen, rows: rows.length, report };
 }
 

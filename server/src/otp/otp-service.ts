@@ -1,5 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { OtpRepository, UserRepository } from '../repositories/repositories.ts';
+import type { OtpRepository, Repositories } from '../repositories/repositories.ts';
 import type { UserRecord } from '../repositories/records.ts';
 import type { Clock } from './clock.ts';
 import { type CodeSender, codeText } from './code-sender.ts';
@@ -29,8 +29,7 @@ export type VerifyOutcome =
 
 export class OtpService {
   constructor(
-    private readonly codes: OtpRepository,
-    private readonly users: UserRepository,
+    private readonly repos: Repositories,
     private readonly sender: CodeSender,
     private readonly clock: Clock,
     private readonly secret: string,
@@ -41,8 +40,8 @@ export class OtpService {
   }
 
   /** Throws ThrottledError when the number may not have a new code yet. */
-  assertMayIssue(mobileNo: string): void {
-    this.checkThrottle(mobileNo, this.clock.now());
+  async assertMayIssue(mobileNo: string): Promise<void> {
+    await this.checkThrottle(this.repos.otp, mobileNo, this.clock.now());
   }
 
   /** Issues a fresh code to the user, replacing any earlier one. */
@@ -50,9 +49,9 @@ export class OtpService {
     const now = this.clock.now();
     // Codes start at 100000 so that no leading zero is lost when the app sends them as a number.
     const code = String(randomInt(100_000, 1_000_000));
-    const issueId = this.codes.atomically(() => {
-      this.checkThrottle(user.mobile_no, now);
-      return this.codes.saveCode(
+    const issueId = await this.repos.atomically(async (tx) => {
+      await this.checkThrottle(tx.otp, user.mobile_no, now);
+      return tx.otp.saveCode(
         user.mobile_no,
         { userId: user.id, codeHash: this.hash(user.id, code), expiresAt: now + OTP_POLICY.validForMs, failedTries: 0 },
         now,
@@ -61,33 +60,33 @@ export class OtpService {
     try {
       await this.sender.send({ mobileNo: user.mobile_no, code, text: codeText(code) });
     } catch (err) {
-      this.codes.withdrawCode(user.id, issueId);
+      await this.repos.otp.withdrawCode(user.id, issueId);
       throw Object.assign(new DeliveryError(), { cause: err });
     }
   }
 
-  verify(userId: number, otp: number | null): VerifyOutcome {
-    return this.codes.atomically((): VerifyOutcome => {
-      const stored = this.codes.findCode(userId);
+  verify(userId: number, otp: number | null): Promise<VerifyOutcome> {
+    return this.repos.atomically(async (tx): Promise<VerifyOutcome> => {
+      const stored = await tx.otp.findCode(userId);
       if (!stored) return { accepted: false, reason: 'no-code' };
       if (this.clock.now() > stored.expiresAt) {
-        this.codes.deleteCode(userId);
+        await tx.otp.deleteCode(userId);
         return { accepted: false, reason: 'expired' };
       }
       if (stored.failedTries >= OTP_POLICY.maxWrongTries) return { accepted: false, reason: 'too-many-tries' };
       const candidate = otp !== null && Number.isInteger(otp) ? String(otp) : '';
       if (!this.matches(stored.codeHash, this.hash(userId, candidate))) {
-        this.codes.recordFailedTry(userId);
+        await tx.otp.recordFailedTry(userId);
         return { accepted: false, reason: 'wrong' };
       }
-      this.codes.deleteCode(userId);
-      const user = this.users.markVerified(userId, this.clock.now());
+      await tx.otp.deleteCode(userId);
+      const user = await tx.users.markVerified(userId, this.clock.now());
       return user ? { accepted: true, user } : { accepted: false, reason: 'no-code' };
     });
   }
 
-  private checkThrottle(mobileNo: string, now: number): void {
-    const lastHour = this.codes.issuedSince(mobileNo, now - 3600_000);
+  private async checkThrottle(codes: OtpRepository, mobileNo: string, now: number): Promise<void> {
+    const lastHour = await codes.issuedSince(mobileNo, now - 3600_000);
     const latest = lastHour.at(-1);
     if (latest !== undefined && now - latest < OTP_POLICY.resendGapMs) {
       throw new ThrottledError(Math.ceil((latest + OTP_POLICY.resendGapMs - now) / 1000));

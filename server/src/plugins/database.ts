@@ -9,6 +9,6 @@ export default fp(async function database(app: FastifyInstance): Promise<void> {
   const db = openDatabase(app.settings.dbPath);
   app.addHook('onClose', async () => db.close());
   const repos = createSqliteRepositories(db);
-  if (app.settings.seedDemo && seedDemoData(repos)) app.log.info('Demo data created');
+  if (app.settings.seedDemo && (await seedDemoData(repos))) app.log.info('Demo data created');
   app.decorate('repos', repos);
 }, { name: 'database' });

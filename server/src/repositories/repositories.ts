@@ -11,34 +11,34 @@ export interface UpsertReport {
 }
 
 export interface CategoryRepository {
-  list(): CategoryRecord[];
+  list(): Promise<CategoryRecord[]>;
 }
 
 export interface StoreRepository {
   /** Stores within `radiusKm` of the position, nearest first, at most `limit`. */
-  nearest(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[];
+  nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoreRecord[]>;
   /** Inserts or updates by external id, all rows in one transaction. */
-  upsertMany(rows: readonly StoreInput[]): UpsertReport;
-  count(): number;
+  upsertMany(rows: readonly StoreInput[]): Promise<UpsertReport>;
+  count(): Promise<number>;
   /** Each named zone with the mean position of its stores. */
-  localities(): StoreLocality[];
+  localities(): Promise<StoreLocality[]>;
 }
 
 export interface VehicleRepository {
-  list(): VehicleRecord[];
-  upsertMany(rows: readonly VehicleInput[]): UpsertReport;
+  list(): Promise<VehicleRecord[]>;
+  upsertMany(rows: readonly VehicleInput[]): Promise<UpsertReport>;
 }
 
 export interface HospitalRepository {
-  list(): HospitalRecord[];
-  upsertMany(rows: readonly HospitalInput[]): UpsertReport;
+  list(): Promise<HospitalRecord[]>;
+  upsertMany(rows: readonly HospitalInput[]): Promise<UpsertReport>;
 }
 
 export interface UserRepository {
   /** Creates the user or updates the fields given, keeping the others. */
-  upsert(update: UserUpdate, now: number): UserRecord;
-  findById(id: number): UserRecord | undefined;
-  markVerified(id: number, now: number): UserRecord | undefined;
+  upsert(update: UserUpdate, now: number): Promise<UserRecord>;
+  findById(id: number): Promise<UserRecord | undefined>;
+  markVerified(id: number, now: number): Promise<UserRecord | undefined>;
 }
 
 export interface StoredCode {
@@ -50,16 +50,14 @@ export interface StoredCode {
 
 export interface OtpRepository {
   /** Times at which codes were issued to the number since `since`. */
-  issuedSince(mobileNo: string, since: number): number[];
+  issuedSince(mobileNo: string, since: number): Promise<number[]>;
   /** Replaces the user's live code and records the issue, atomically; answers the issue's id. */
-  saveCode(mobileNo: string, code: StoredCode, issuedAt: number): number;
+  saveCode(mobileNo: string, code: StoredCode, issuedAt: number): Promise<number>;
   /** Undoes saveCode when the code could not be delivered. */
-  withdrawCode(userId: number, issueId: number): void;
-  findCode(userId: number): StoredCode | undefined;
-  recordFailedTry(userId: number): void;
-  deleteCode(userId: number): void;
-  /** Runs `work` in one transaction. */
-  atomically<T>(work: () => T): T;
+  withdrawCode(userId: number, issueId: number): Promise<void>;
+  findCode(userId: number): Promise<StoredCode | undefined>;
+  recordFailedTry(userId: number): Promise<void>;
+  deleteCode(userId: number): Promise<void>;
 }
 
 export interface Repositories {
@@ -69,6 +67,15 @@ export interface Repositories {
   hospitals: HospitalRepository;
   users: UserRepository;
   otp: OtpRepository;
-  /** Runs `work` in one transaction across all repositories. */
-  atomically<T>(work: () => T): T;
+  /**
+   * Runs `work` in one transaction across all repositories. `work` must use the repositories
+   * it is handed, not the outer ones: on a pooled database only those share its connection.
+   * Inside a transaction, atomically just runs `work` in the same transaction.
+   */
+  atomically<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
 }
+
+/** The same repository with plain return values, for engines whose driver answers at once. */
+export type Synchronous<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => R : T[K];
+};

@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
-import type { CategoryRepository, HospitalRepository, VehicleRepository } from '../repositories.ts';
+import type { CategoryRepository, HospitalRepository, Synchronous, VehicleRepository } from '../repositories.ts';
 import type { CategoryRecord, HospitalInput, HospitalRecord, VehicleInput, VehicleRecord } from '../records.ts';
 import { upsertByExternalId } from './upsert.ts';
 
-export class SqliteCategoryRepository implements CategoryRepository {
+export class SqliteCategoryRepository implements Synchronous<CategoryRepository> {
   private readonly all: Database.Statement;
   constructor(db: Database.Database) {
     this.all = db.prepare('SELECT id, name FROM categories ORDER BY id');
@@ -13,9 +13,9 @@ export class SqliteCategoryRepository implements CategoryRepository {
   }
 }
 
-export class SqliteVehicleRepository implements VehicleRepository {
+export class SqliteVehicleRepository implements Synchronous<VehicleRepository> {
   private readonly all: Database.Statement;
-  readonly upsertMany: VehicleRepository['upsertMany'];
+  readonly upsertMany: Synchronous<VehicleRepository>['upsertMany'];
   constructor(db: Database.Database) {
     this.all = db.prepare(
       `SELECT id, vendor_name AS vendorName, zone, driver_name, driver_contact, area_name AS areaName
@@ -34,9 +34,9 @@ export class SqliteVehicleRepository implements VehicleRepository {
   }
 }
 
-export class SqliteHospitalRepository implements HospitalRepository {
+export class SqliteHospitalRepository implements Synchronous<HospitalRepository> {
   private readonly all: Database.Statement;
-  readonly upsertMany: HospitalRepository['upsertMany'];
+  readonly upsertMany: Synchronous<HospitalRepository>['upsertMany'];
   constructor(db: Database.Database) {
     this.all = db.prepare(
       `SELECT id, hospital_name AS hospitalName, city_name AS cityName, number, address

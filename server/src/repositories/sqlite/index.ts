@@ -1,17 +1,47 @@
 import type Database from 'better-sqlite3';
-import type { Repositories } from '../repositories.ts';
+import type {
+  CategoryRepository, HospitalRepository, OtpRepository, Repositories, StoreRepository, Synchronous, UserRepository, VehicleRepository,
+} from '../repositories.ts';
 import { SqliteCategoryRepository, SqliteHospitalRepository, SqliteVehicleRepository } from './catalogue-repositories.ts';
 import { SqliteStoreRepository } from './store-repository.ts';
+import { TransactionGate } from './transaction-gate.ts';
 import { SqliteOtpRepository, SqliteUserRepository } from './user-repositories.ts';
 
+/** Promises around the synchronous repository, each call run through `call`. */
+function asynchronous<T extends object>(inner: Synchronous<T>, call: <R>(statement: () => R) => Promise<R>): T {
+  const outer: Record<string, unknown> = {};
+  let proto: object | null = inner;
+  while (proto && proto !== Object.prototype) {
+    for (const key of Object.getOwnPropertyNames(proto)) {
+      const value = (inner as Record<string, unknown>)[key];
+      if (key === 'constructor' || key in outer || typeof value !== 'function') continue;
+      outer[key] = (...args: unknown[]) => call(() => (value as (...a: unknown[]) => unknown).apply(inner, args));
+    }
+    proto = Object.getPrototypeOf(proto);
+  }
+  return outer as T;
+}
+
 export function createSqliteRepositories(db: Database.Database): Repositories {
-  return {
+  const inner = {
     categories: new SqliteCategoryRepository(db),
     stores: new SqliteStoreRepository(db),
     vehicles: new SqliteVehicleRepository(db),
     hospitals: new SqliteHospitalRepository(db),
     users: new SqliteUserRepository(db),
     otp: new SqliteOtpRepository(db),
-    atomically: (work) => db.transaction(work)(),
   };
+  const gate = new TransactionGate(db);
+  const wrap = (call: <R>(statement: () => R) => Promise<R>): Omit<Repositories, 'atomically'> => ({
+    categories: asynchronous<CategoryRepository>(inner.categories, call),
+    stores: asynchronous<StoreRepository>(inner.stores, call),
+    vehicles: asynchronous<VehicleRepository>(inner.vehicles, call),
+    hospitals: asynchronous<HospitalRepository>(inner.hospitals, call),
+    users: asynchronous<UserRepository>(inner.users, call),
+    otp: asynchronous<OtpRepository>(inner.otp, call),
+  });
+
+  // Inside a transaction statements run at once: the gate is held for them.
+  const tx: Repositories = { ...wrap(async (statement) => statement()), atomically: (work) => work(tx) };
+  return { ...wrap((statement) => gate.run(statement)), atomically: (work) => gate.transaction(() => work(tx)) };
 }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { boundingBox } from '../../geo/distance.ts';
-import type { StoreRepository } from '../repositories.ts';
+import type { StoreRepository, Synchronous } from '../repositories.ts';
 import type { StoreInput, StoreLocality, StoreRecord } from '../records.ts';
 import { upsertByExternalId } from './upsert.ts';
 
@@ -43,14 +43,14 @@ export function countInBoxSql(lngRanges: number): string {
   return `SELECT COUNT(*) FROM stores_geo WHERE min_lat >= ? AND max_lat <= ? AND (${lngCondition})`;
 }
 
-export class SqliteStoreRepository implements StoreRepository {
+export class SqliteStoreRepository implements Synchronous<StoreRepository> {
   private readonly nearestOne: Database.Statement;
   private readonly nearestTwo: Database.Statement;
   private readonly countOne: Database.Statement;
   private readonly countTwo: Database.Statement;
   private readonly countAll: Database.Statement;
   private readonly localityRows: Database.Statement;
-  readonly upsertMany: (rows: readonly StoreInput[]) => ReturnType<StoreRepository['upsertMany']>;
+  readonly upsertMany: Synchronous<StoreRepository>['upsertMany'];
 
   constructor(db: Database.Database) {
     this.nearestOne = db.prepare(nearestSql(1));

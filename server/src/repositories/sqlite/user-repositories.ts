@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { OtpRepository, StoredCode, UserRepository } from '../repositories.ts';
+import type { OtpRepository, StoredCode, Synchronous, UserRepository } from '../repositories.ts';
 import type { UserRecord, UserUpdate } from '../records.ts';
 
 interface UserRow extends Omit<UserRecord, 'is_verified'> {
@@ -9,7 +9,7 @@ interface UserRow extends Omit<UserRecord, 'is_verified'> {
 const toRecord = (row: UserRow | undefined): UserRecord | undefined =>
   row && { ...row, is_verified: row.is_verified === 1 };
 
-export class SqliteUserRepository implements UserRepository {
+export class SqliteUserRepository implements Synchronous<UserRepository> {
   private readonly upsertRow: Database.Statement;
   private readonly byId: Database.Statement;
   private readonly verify: Database.Statement;
@@ -55,7 +55,7 @@ export class SqliteUserRepository implements UserRepository {
   }
 }
 
-export class SqliteOtpRepository implements OtpRepository {
+export class SqliteOtpRepository implements Synchronous<OtpRepository> {
   private readonly issued: Database.Statement;
   private readonly insertIssue: Database.Statement;
   private readonly deleteIssue: Database.Statement;
@@ -93,10 +93,10 @@ export class SqliteOtpRepository implements OtpRepository {
   }
 
   withdrawCode(userId: number, issueId: number): void {
-    this.atomically(() => {
+    this.db.transaction(() => {
       this.removeCode.run(userId);
       this.deleteIssue.run(issueId);
-    });
+    })();
   }
 
   findCode(userId: number): StoredCode | undefined {
@@ -109,9 +109,5 @@ export class SqliteOtpRepository implements OtpRepository {
 
   deleteCode(userId: number): void {
     this.removeCode.run(userId);
-  }
-
-  atomically<T>(work: () => T): T {
-    return this.db.transaction(work)();
   }
 }

@@ -35,13 +35,13 @@ export default async function registerUser(app: FastifyInstance): Promise<void> 
     };
     const now = app.otpService.now();
     if (app.settings.demoNumbers.has(body.mobile_no)) {
-      const user = app.repos.users.upsert(update, now);
-      return [app.repos.users.markVerified(user.id, now) ?? user];
+      const user = await app.repos.users.upsert(update, now);
+      return [(await app.repos.users.markVerified(user.id, now)) ?? user];
     }
     try {
       // Refuse a throttled number before anything is written.
-      app.otpService.assertMayIssue(body.mobile_no);
-      const user = app.repos.users.upsert(update, now);
+      await app.otpService.assertMayIssue(body.mobile_no);
+      const user = await app.repos.users.upsert(update, now);
       await app.otpService.issue(user);
       return user.id;
     } catch (err) {

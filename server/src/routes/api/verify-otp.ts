@@ -29,7 +29,7 @@ export default async function verifyOtp(app: FastifyInstance): Promise<void> {
       },
     },
   }, async (request) => {
-    const outcome = app.otpService.verify(request.body.id, request.body.otp);
+    const outcome = await app.otpService.verify(request.body.id, request.body.otp);
     if (!outcome.accepted) return { is_active: false, message: REFUSALS[outcome.reason] };
     const { id, mobile_no, city, state } = outcome.user;
     return { is_active: true, message: 'Signed in.', id, mobile_no, city, state };
