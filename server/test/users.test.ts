@@ -19,15 +19,51 @@ describe('registerUser and verifyOTP', () => {
     expect(server.sender.sent).toHaveLength(1);
     expect(server.sender.sent[0]).toMatchObject({ mobileNo: NUMBER });
     expect(server.sender.lastCode()).toMatch(/^[1-9]\d{5}$/);
-    expect(await server.app.repos.users.findById(1)).toMatchObject({ mobile_no: NUMBER, geo_lat: 18.5204, geo_lang: 73.8567, state: 'Maharashtra', city: 'Pune', is_verified: false });
+    expect(await server.app.repos.users.findById(1)).toMatchObject({ mobile_no: NUMBER, city: null, is_verified: false });
+    await server.api('POST', 'users/verifyOTP', { id: 1, otp: Number(server.sender.lastCode()) });
+    expect(await server.app.repos.users.findById(1)).toMatchObject({ mobile_no: NUMBER, geo_lat: 18.5204, geo_lang: 73.8567, state: 'Maharashtra', city: 'Pune', is_verified: true });
   });
 
   it('keeps the same id and earlier fields when the number registers again without them', async () => {
     await server.api('POST', 'users/registerUser', { mobile_no: NUMBER, state: 'Maharashtra', city: 'Pune' });
+    await server.api('POST', 'users/verifyOTP', { id: 1, otp: Number(server.sender.lastCode()) });
     server.clock.advance(31_000);
     const again = await server.api('POST', 'users/registerUser', { mobile_no: NUMBER, geo_lat: 19.07, geo_lang: 72.88 });
     expect(again.json()).toBe(1);
+    await server.api('POST', 'users/verifyOTP', { id: 1, otp: Number(server.sender.lastCode()) });
     expect(await server.app.repos.users.findById(1)).toMatchObject({ geo_lat: 19.07, state: 'Maharashtra', city: 'Pune' });
+  });
+
+  describe('a registration changes the user only once its code is confirmed', () => {
+    const owner = { mobile_no: NUMBER, geo_lat: '18.5204', geo_lang: '73.8567', state: 'Maharashtra', city: 'Pune' };
+    const attacker = { mobile_no: NUMBER, geo_lat: 1, geo_lang: 2, state: 'Attacker State', city: 'Attacker City' };
+    const stored = () => server.app.repos.users.findById(1);
+
+    beforeEach(async () => {
+      await server.api('POST', 'users/registerUser', owner);
+      await server.api('POST', 'users/verifyOTP', { id: 1, otp: Number(server.sender.lastCode()) });
+      server.clock.advance(31_000);
+    });
+
+    it('leaves a signed-in user as they were when someone else registers their number', async () => {
+      const response = await server.api('POST', 'users/registerUser', attacker);
+      expect(response.json()).toBe(1);
+      expect(await stored()).toMatchObject({ geo_lat: 18.5204, geo_lang: 73.8567, state: 'Maharashtra', city: 'Pune', is_verified: true });
+      // Wrong codes and an expired code never bring the pending fields in either.
+      await server.api('POST', 'users/verifyOTP', { id: 1, otp: null });
+      server.clock.advance(6 * 60_000);
+      await server.api('POST', 'users/verifyOTP', { id: 1, otp: Number(server.sender.lastCode()) });
+      expect(await stored()).toMatchObject({ state: 'Maharashtra', city: 'Pune' });
+    });
+
+    it('writes the fields of the registration whose code was confirmed, and answers them', async () => {
+      await server.api('POST', 'users/registerUser', attacker);
+      server.clock.advance(31_000);
+      await server.api('POST', 'users/registerUser', { mobile_no: NUMBER, city: 'Mumbai' });
+      const verified = await server.api('POST', 'users/verifyOTP', { id: 1, otp: Number(server.sender.lastCode()) });
+      expect(verified.json()).toMatchObject({ is_active: true, city: 'Mumbai', state: 'Maharashtra' });
+      expect(await stored()).toMatchObject({ geo_lat: 18.5204, state: 'Maharashtra', city: 'Mumbai' });
+    });
   });
 
   it('signs in with the right code: is_active true and the user verified', async () => {

@@ -1,6 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { OtpRepository, Repositories } from '../repositories/repositories.ts';
-import type { UserRecord } from '../repositories/records.ts';
+import type { UserProfile, UserRecord } from '../repositories/records.ts';
 import type { Clock } from './clock.ts';
 import { type CodeSender, codeText } from './code-sender.ts';
 
@@ -44,8 +44,11 @@ export class OtpService {
     await this.checkThrottle(this.repos.otp, mobileNo, this.clock.now());
   }
 
-  /** Issues a fresh code to the user, replacing any earlier one. */
-  async issue(user: UserRecord): Promise<void> {
+  /**
+   * Issues a fresh code to the user, replacing any earlier one; `profile` is written to the
+   * user only when this code is confirmed.
+   */
+  async issue(user: UserRecord, profile: UserProfile = {}): Promise<void> {
     const now = this.clock.now();
     // Codes start at 100000 so that no leading zero is lost when the app sends them as a number.
     const code = String(randomInt(100_000, 1_000_000));
@@ -53,7 +56,7 @@ export class OtpService {
       await this.checkThrottle(tx.otp, user.mobile_no, now);
       return tx.otp.saveCode(
         user.mobile_no,
-        { userId: user.id, codeHash: this.hash(user.id, code), expiresAt: now + OTP_POLICY.validForMs, failedTries: 0 },
+        { userId: user.id, codeHash: this.hash(user.id, code), expiresAt: now + OTP_POLICY.validForMs, failedTries: 0, profile },
         now,
       );
     });
@@ -80,7 +83,7 @@ export class OtpService {
         return { accepted: false, reason: 'wrong' };
       }
       await tx.otp.deleteCode(userId);
-      const user = await tx.users.markVerified(userId, this.clock.now());
+      const user = await tx.users.markVerified(userId, this.clock.now(), stored.profile);
       return user ? { accepted: true, user } : { accepted: false, reason: 'no-code' };
     });
   }

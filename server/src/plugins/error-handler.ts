@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 
 /** One shape for every error answer; the text of server faults stays in the log. */
 export function installErrorHandler(app: FastifyInstance): void {
@@ -14,9 +15,5 @@ export function installErrorHandler(app: FastifyInstance): void {
 }
 
 function reasonPhrase(status: number): string {
-  const phrases: Record<number, string> = {
-    400: 'Bad Request', 401: 'Unauthorized', 404: 'Not Found', 405: 'Method Not Allowed',
-    413: 'Payload Too Large', 415: 'Unsupported Media Type', 429: 'Too Many Requests',
-  };
-  return phrases[status] ?? 'Error';
+  return STATUS_CODES[status] ?? 'Error';
 }

@@ -80,12 +80,16 @@ export interface HospitalInput {
   address: string;
 }
 
-export interface UserUpdate {
-  mobile_no: string;
+/** Fields a registration sets; absent ones keep what the user had. */
+export interface UserProfile {
   geo_lat?: number;
   geo_lang?: number;
   state?: string;
   city?: string;
+}
+
+export interface UserUpdate extends UserProfile {
+  mobile_no: string;
 }
 
 /** A named place the stores sit in, for the geocoder. */

@@ -1,6 +1,6 @@
 import type {
   CategoryRecord, HospitalInput, HospitalRecord, StoreInput, StoreLocality, StoreRecord,
-  UserRecord, UserUpdate, VehicleInput, VehicleRecord,
+  UserProfile, UserRecord, UserUpdate, VehicleInput, VehicleRecord,
 } from './records.ts';
 
 /** Counts of what an upsert did; `unchanged` rows matched their stored copy exactly. */
@@ -37,8 +37,11 @@ export interface HospitalRepository {
 export interface UserRepository {
   /** Creates the user or updates the fields given, keeping the others. */
   upsert(update: UserUpdate, now: number): Promise<UserRecord>;
+  /** The user with this number, created bare when there is none; an existing user is left as is. */
+  findOrCreate(mobileNo: string, now: number): Promise<UserRecord>;
   findById(id: number): Promise<UserRecord | undefined>;
-  markVerified(id: number, now: number): Promise<UserRecord | undefined>;
+  /** Marks the user verified and writes the profile fields given, keeping the others. */
+  markVerified(id: number, now: number, profile?: UserProfile): Promise<UserRecord | undefined>;
 }
 
 export interface StoredCode {
@@ -46,6 +49,8 @@ export interface StoredCode {
   codeHash: string;
   expiresAt: number;
   failedTries: number;
+  /** What the registration that asked for the code wants stored once it is confirmed. */
+  profile: UserProfile;
 }
 
 export interface OtpRepository {

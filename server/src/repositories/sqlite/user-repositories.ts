@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { OtpRepository, StoredCode, Synchronous, UserRepository } from '../repositories.ts';
-import type { UserRecord, UserUpdate } from '../records.ts';
+import type { UserProfile, UserRecord, UserUpdate } from '../records.ts';
 
 interface UserRow extends Omit<UserRecord, 'is_verified'> {
   is_verified: number;
@@ -9,8 +9,36 @@ interface UserRow extends Omit<UserRecord, 'is_verified'> {
 const toRecord = (row: UserRow | undefined): UserRecord | undefined =>
   row && { ...row, is_verified: row.is_verified === 1 };
 
+const USER_COLUMNS = 'id, mobile_no, geo_lat, geo_lang, state, city, is_verified';
+
+/** Profile fields as statement parameters: an absent field is null, which keeps the stored value. */
+const profileParams = (profile: UserProfile) => ({
+  geo_lat: profile.geo_lat ?? null,
+  geo_lang: profile.geo_lang ?? null,
+  state: profile.state ?? null,
+  city: profile.city ?? null,
+});
+
+interface CodeRow {
+  userId: number;
+  codeHash: string;
+  expiresAt: number;
+  failedTries: number;
+  geo_lat: number | null;
+  geo_lang: number | null;
+  state: string | null;
+  city: string | null;
+}
+
+const toStoredCode = ({ geo_lat, geo_lang, state, city, ...code }: CodeRow): StoredCode => ({
+  ...code,
+  profile: Object.fromEntries(Object.entries({ geo_lat, geo_lang, state, city }).filter(([, v]) => v !== null)),
+});
+
 export class SqliteUserRepository implements Synchronous<UserRepository> {
   private readonly upsertRow: Database.Statement;
+  private readonly insertBare: Database.Statement;
+  private readonly byNumber: Database.Statement;
   private readonly byId: Database.Statement;
   private readonly verify: Database.Statement;
 
@@ -25,33 +53,38 @@ export class SqliteUserRepository implements Synchronous<UserRepository> {
          state = COALESCE(excluded.state, users.state),
          city = COALESCE(excluded.city, users.city),
          updated_at = excluded.updated_at
-       RETURNING id, mobile_no, geo_lat, geo_lang, state, city, is_verified`,
+       RETURNING ${USER_COLUMNS}`,
     );
-    this.byId = db.prepare('SELECT id, mobile_no, geo_lat, geo_lang, state, city, is_verified FROM users WHERE id = ?');
+    this.insertBare = db.prepare('INSERT INTO users (mobile_no, created_at, updated_at) VALUES (?, ?, ?) ON CONFLICT (mobile_no) DO NOTHING');
+    this.byNumber = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE mobile_no = ?`);
+    this.byId = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
     this.verify = db.prepare(
-      `UPDATE users SET is_verified = 1, updated_at = ? WHERE id = ?
-       RETURNING id, mobile_no, geo_lat, geo_lang, state, city, is_verified`,
+      `UPDATE users SET is_verified = 1, updated_at = @now,
+         geo_lat = COALESCE(@geo_lat, geo_lat),
+         geo_lang = COALESCE(@geo_lang, geo_lang),
+         state = COALESCE(@state, state),
+         city = COALESCE(@city, city)
+       WHERE id = @id
+       RETURNING ${USER_COLUMNS}`,
     );
   }
 
   upsert(update: UserUpdate, now: number): UserRecord {
-    const row = this.upsertRow.get({
-      mobile_no: update.mobile_no,
-      geo_lat: update.geo_lat ?? null,
-      geo_lang: update.geo_lang ?? null,
-      state: update.state ?? null,
-      city: update.city ?? null,
-      now,
-    }) as UserRow;
+    const row = this.upsertRow.get({ mobile_no: update.mobile_no, ...profileParams(update), now }) as UserRow;
     return toRecord(row)!;
+  }
+
+  findOrCreate(mobileNo: string, now: number): UserRecord {
+    this.insertBare.run(mobileNo, now, now);
+    return toRecord(this.byNumber.get(mobileNo) as UserRow)!;
   }
 
   findById(id: number): UserRecord | undefined {
     return toRecord(this.byId.get(id) as UserRow | undefined);
   }
 
-  markVerified(id: number, now: number): UserRecord | undefined {
-    return toRecord(this.verify.get(now, id) as UserRow | undefined);
+  markVerified(id: number, now: number, profile: UserProfile = {}): UserRecord | undefined {
+    return toRecord(this.verify.get({ id, now, ...profileParams(profile) }) as UserRow | undefined);
   }
 }
 
@@ -71,11 +104,16 @@ export class SqliteOtpRepository implements Synchronous<OtpRepository> {
     this.deleteIssue = db.prepare('DELETE FROM otp_issues WHERE id = ?');
     this.pruneIssues = db.prepare('DELETE FROM otp_issues WHERE mobile_no = ? AND issued_at <= ?');
     this.replaceCode = db.prepare(
-      `INSERT INTO otp_codes (user_id, code_hash, expires_at, failed_tries) VALUES (@userId, @codeHash, @expiresAt, @failedTries)
-       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failed_tries = excluded.failed_tries`,
+      `INSERT INTO otp_codes (user_id, code_hash, expires_at, failed_tries, geo_lat, geo_lang, state, city)
+       VALUES (@userId, @codeHash, @expiresAt, @failedTries, @geo_lat, @geo_lang, @state, @city)
+       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+         failed_tries = excluded.failed_tries, geo_lat = excluded.geo_lat, geo_lang = excluded.geo_lang,
+         state = excluded.state, city = excluded.city`,
     );
     this.selectCode = db.prepare(
-      'SELECT user_id AS userId, code_hash AS codeHash, expires_at AS expiresAt, failed_tries AS failedTries FROM otp_codes WHERE user_id = ?',
+      `SELECT user_id AS userId, code_hash AS codeHash, expires_at AS expiresAt, failed_tries AS failedTries,
+         geo_lat, geo_lang, state, city
+       FROM otp_codes WHERE user_id = ?`,
     );
     this.failTry = db.prepare('UPDATE otp_codes SET failed_tries = failed_tries + 1 WHERE user_id = ?');
     this.removeCode = db.prepare('DELETE FROM otp_codes WHERE user_id = ?');
@@ -86,7 +124,8 @@ export class SqliteOtpRepository implements Synchronous<OtpRepository> {
   }
 
   saveCode(mobileNo: string, code: StoredCode, issuedAt: number): number {
-    this.replaceCode.run(code);
+    const { profile, ...fields } = code;
+    this.replaceCode.run({ ...fields, ...profileParams(profile) });
     // Issues older than a day no longer count for any limit.
     this.pruneIssues.run(mobileNo, issuedAt - 24 * 3600_000);
     return Number(this.insertIssue.run(mobileNo, issuedAt).lastInsertRowid);
@@ -100,7 +139,8 @@ export class SqliteOtpRepository implements Synchronous<OtpRepository> {
   }
 
   findCode(userId: number): StoredCode | undefined {
-    return this.selectCode.get(userId) as StoredCode | undefined;
+    const row = this.selectCode.get(userId) as CodeRow | undefined;
+    return row && toStoredCode(row);
   }
 
   recordFailedTry(userId: number): void {

@@ -26,8 +26,7 @@ export default async function registerUser(app: FastifyInstance): Promise<void> 
     },
   }, async (request, reply) => {
     const body = request.body;
-    const update = {
-      mobile_no: body.mobile_no,
+    const profile = {
       geo_lat: present(body.geo_lat) ? readLatitude(body.geo_lat) : undefined,
       geo_lang: present(body.geo_lang) ? readLongitude(body.geo_lang) : undefined,
       state: body.state ?? undefined,
@@ -35,14 +34,15 @@ export default async function registerUser(app: FastifyInstance): Promise<void> 
     };
     const now = app.otpService.now();
     if (app.settings.demoNumbers.has(body.mobile_no)) {
-      const user = await app.repos.users.upsert(update, now);
+      const user = await app.repos.users.upsert({ mobile_no: body.mobile_no, ...profile }, now);
       return [(await app.repos.users.markVerified(user.id, now)) ?? user];
     }
     try {
       // Refuse a throttled number before anything is written.
       await app.otpService.assertMayIssue(body.mobile_no);
-      const user = await app.repos.users.upsert(update, now);
-      await app.otpService.issue(user);
+      // Whoever asks knows only the number: the profile waits with the code for its owner.
+      const user = await app.repos.users.findOrCreate(body.mobile_no, now);
+      await app.otpService.issue(user, profile);
       return user.id;
     } catch (err) {
       if (err instanceof ThrottledError) {
