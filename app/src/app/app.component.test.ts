@@ -217,17 +217,17 @@ describe('AppComponent side menu actions', () => {
     ['openPemsko', 'https://pemsko.test'],
   ] as const)('%s opens its page in the system browser', async (action, url) => {
     const { app, fakes } = await startApp();
-    app[action]();
+    app.menu[action]();
     expect(fakes.links.opened).toEqual([{ url, target: '_system', options: 'location=yes' }]);
   });
 
   it('vendingList hands over the category and the store list of the moment; hospitals opens plainly', async () => {
     const { app, router, common } = await startApp();
-    app.vendingList('Vehicle');
+    app.menu.vendingList('Vehicle');
     const stores = [{ f_name: 'Asha Stores', CategoryName: 'Grocery' }];
     common.storeDatas = stores;
-    app.vendingList('Grocery');
-    app.hospitals();
+    app.menu.vendingList('Grocery');
+    app.menu.hospitals();
     expect(router.navigate.mock.calls).toEqual([
       [['/vendinglist'], { state: { pageType: 'Vehicle', storeDatas: undefined } }],
       [['/vendinglist'], { state: { pageType: 'Grocery', storeDatas: stores } }],

@@ -158,6 +158,22 @@ describe('DashboardPage loads', () => {
     expect(s.fakes.alert.created).toEqual([]);
   });
 
+  it('a load whose answer a later one overtook leaves the later list in place', async () => {
+    const s = await setup();
+    let release!: (categories: CategoryRecord[]) => void;
+    s.api.getCategory.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const refresh = s.page.initial_load();
+    await s.settle();
+    const later = [{ f_name: 'Later', landmark: 'Dock', street: 'Quay', name: 'Later Mart', zoneName: 'Ward 2', category_id: 1 }];
+    s.api.dashboard.mockResolvedValueOnce(later);
+    s.page.location = 'Mumbai';
+    await s.page.search_location();
+    release(CATEGORIES);
+    await refresh;
+    expect(s.page.storeDatas!.map((store) => [store.f_name, store.locality])).toEqual([['Later', 'Dock,Quay,Later Mart,Ward 2']]);
+    expect(s.page.storeDatas).toBe(s.commonSvc.storeDatas);
+  });
+
   it('joins an empty sub-locality so that the place text begins with a comma', async () => {
     const s = await setup();
     s.fakes.geocoder.reverseOutcome = [{ latitude: '1.5', longitude: '2.5', locality: 'Pune', subLocality: '' }];

@@ -6,29 +6,22 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, locationOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
-import { Geocoder, GeocoderOptions } from '../../platform/geocoder';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { PositionService } from '../../platform/position';
-import { ApiMasterService } from '../../services/api-master.service';
 import { CommonService } from '../../services/common.service';
 import { LocationDetails } from '../../services/location-details';
+import { LocationService } from '../../services/location.service';
 import { CategoryRecord, StoreRecord } from '../../services/records';
-import { StoredKeys } from '../../services/stored-keys';
+import { LISTING_PICTURES } from '../../shared/category-pictures';
 import { failureText } from '../../shared/failure-text';
 import { LoadState } from '../../shared/load-state';
 import { OrderService } from '../../shared/order.service';
-import { recordList } from '../../shared/record-list';
-import { addCategory, addLocality } from './store-fields';
+import { CategoryUse, StoreLoader } from './store-loader';
 
-const GEOCODER_OPTIONS: GeocoderOptions = { useLocale: true, maxResults: 5 };
 const CANNOT_FIND = 'Cannot find the location';
 
-export const DASHBOARD_TILES = [
-  { label: 'Grocery', picture: '/assets/img/market.png' },
-  { label: 'Vegetables', picture: '/assets/img/food.png' },
-  { label: 'Medicine', picture: '/assets/img/drug.png' },
-  { label: 'Vehicle', picture: '/assets/img/vehicle.png' },
-] as const;
+export const DASHBOARD_TILES = (['Grocery', 'Vegetables', 'Medicine', 'Vehicle'] as const).map((label) => ({
+  label,
+  picture: LISTING_PICTURES[label],
+}));
 
 /**
  * The stores near a position: the stored location, a typed place or the device position.
@@ -41,13 +34,11 @@ export const DASHBOARD_TILES = [
   standalone: false,
 })
 export class DashboardPage implements OnInit {
-  private readonly geocoder = inject(Geocoder);
   private readonly commonSvc = inject(CommonService);
-  private readonly apimaster = inject(ApiMasterService);
+  private readonly locationSvc = inject(LocationService);
+  private readonly stores = inject(StoreLoader);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly storage = inject(KeyValueStore);
-  private readonly position = inject(PositionService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly orders = inject(OrderService);
@@ -58,9 +49,13 @@ export class DashboardPage implements OnInit {
 
   state = LoadState.IDLE;
   storeDatas?: StoreRecord[];
-  category?: CategoryRecord[];
   location?: string;
   searchTerm = '';
+
+  /** The categories last fetched, as the shared state holds them. */
+  get category(): CategoryRecord[] | undefined {
+    return this.commonSvc.category;
+  }
 
   constructor() {
     addIcons({ chevronDownCircleOutline, locationOutline, notificationsOutline, searchOutline });
@@ -77,28 +72,12 @@ export class DashboardPage implements OnInit {
   async initial_load(): Promise<void> {
     this.startLoad();
     try {
-      const details = await this.storage.get<LocationDetails>(StoredKeys.locationDetails);
-      if (!details) throw new Error('No location details stored yet');
-      this.commonSvc.currentLocationData = details;
+      const details = await this.locationSvc.useStored();
       this.location = details.locality;
-      this.commonSvc.geoLat = details.latitude;
-      this.commonSvc.geoLong = details.longitude;
-      this.commonSvc.currentLocation = details.locality;
-      this.commonSvc.currentCity = details.locality;
-
-      const stores = this.publishStores(await this.apimaster.dashboard(details.latitude, details.longitude, details.locality));
-      const categories = await this.fetchCategories();
-      for (const store of stores) {
-        addLocality(store);
-        addCategory(store, categories);
-      }
-      this.republish(stores);
-      console.log('dashboard data:', stores);
+      await this.loadStores(details, 'name');
       this.endLoad(LoadState.LOADED);
     } catch (err) {
-      console.log('Error at dashboard page in initial_load()', err);
-      this.endLoad(LoadState.PROBLEMLOADING);
-      void this.commonSvc.presentAlert('Error', 'Something went wrong');
+      this.failLoad('initial_load', err, 'Something went wrong');
     }
   }
 
@@ -111,32 +90,18 @@ export class DashboardPage implements OnInit {
     this.startLoad();
     let place: LocationDetails;
     try {
-      const results = await this.geocoder.forward(location, GEOCODER_OPTIONS);
-      if (!results?.[0]) throw new Error('No place found for "' + location + '"');
-      place = results[0];
+      place = await this.locationSvc.findPlace(location);
     } catch (err) {
-      console.log('Error at dashboard page in search_location()', err);
-      this.endLoad(LoadState.PROBLEMLOADING);
-      void this.commonSvc.presentAlert('Error', failureText(err));
+      this.failLoad('search_location', err, failureText(err));
       console.log(err);
       return;
     }
     try {
-      console.log('The coordinates are latitude=' + place.latitude + ' and longitude=' + place.longitude);
-      this.commonSvc.geoLat = Number(place.latitude);
-      this.commonSvc.geoLong = Number(place.longitude);
-      this.commonSvc.currentLocation = location;
-      this.commonSvc.currentCity = place.locality;
-
-      const stores = this.publishStores(await this.apimaster.dashboard(place.latitude, place.longitude, place.locality));
-      console.log('dashboard data:', stores);
-      stores.forEach(addLocality);
-      this.republish(stores);
+      this.locationSvc.useTypedPlace(place, location);
+      await this.loadStores(place, 'none');
       this.endLoad(LoadState.LOADED);
     } catch (err) {
-      console.log('Error at dashboard page in search_location()', err);
-      this.endLoad(LoadState.PROBLEMLOADING);
-      void this.commonSvc.presentAlert('Error', CANNOT_FIND);
+      this.failLoad('search_location', err, CANNOT_FIND);
     }
   }
 
@@ -144,35 +109,19 @@ export class DashboardPage implements OnInit {
     this.startLoad();
     let place: LocationDetails | undefined;
     try {
-      const coords = await this.position.getCurrentPosition();
-      console.log('location', coords.latitude, coords.longitude);
-      this.commonSvc.geoLat = coords.latitude;
-      this.commonSvc.geoLong = coords.longitude;
-      const results = await this.geocoder.reverse(coords.latitude, coords.longitude, GEOCODER_OPTIONS);
-      place = results?.[0];
-      console.log(JSON.stringify(place));
-      this.commonSvc.currentLocationData = place;
+      place = await this.locationSvc.locateDevice();
     } catch (err) {
-      this.failCurrentLocation(err, failureText(err));
+      this.failLoad('search_current_location', err, failureText(err));
       return;
     }
     try {
       if (!place) throw new Error('The reverse lookup gave no result');
-      this.location = (place.subLocality ?? '') + ',' + (place.locality ?? '');
-      this.commonSvc.geoLat = Number(place.latitude);
-      this.commonSvc.geoLong = Number(place.longitude);
-      this.commonSvc.currentLocation = this.location;
-      this.commonSvc.currentCity = place.locality;
-
-      const stores = this.publishStores(await this.apimaster.dashboard(place.latitude, place.longitude, place.locality));
-      await this.fetchCategories();
+      this.location = this.locationSvc.useDevicePlace(place);
+      await this.loadStores(place, 'fetch');
       this.searchTerm = '';
-      stores.forEach(addLocality);
-      this.republish(stores);
-      console.log('dashboard data:', stores);
       this.endLoad(LoadState.LOADED);
     } catch (err) {
-      this.failCurrentLocation(err, CANNOT_FIND);
+      this.failLoad('search_current_location', err, CANNOT_FIND);
     }
   }
 
@@ -227,33 +176,16 @@ export class DashboardPage implements OnInit {
     this.cdr.markForCheck();
   }
 
-  /** The backend's answer becomes the list here and in the shared state: one and the same list. */
-  private publishStores(answer: unknown): StoreRecord[] {
-    const stores = recordList<StoreRecord>(answer, 'dashboard');
-    this.storeDatas = this.commonSvc.storeDatas = stores;
-    this.cdr.markForCheck();
-    return stores;
+  private async loadStores(place: LocationDetails, categories: CategoryUse): Promise<void> {
+    const stores = await this.stores.load(place, categories, (published) => {
+      this.storeDatas = published;
+      this.cdr.markForCheck();
+    });
+    console.log('dashboard data:', stores);
   }
 
-  /**
-   * A fresh list of the same records once their search fields are in: the locality filter is
-   * pure and would otherwise keep a result worked out before the fields existed.
-   */
-  private republish(stores: StoreRecord[]): void {
-    // A load that a later answer has overtaken leaves that answer's list in place.
-    if (this.storeDatas !== stores) return;
-    this.storeDatas = this.commonSvc.storeDatas = [...stores];
-    this.cdr.markForCheck();
-  }
-
-  private async fetchCategories(): Promise<CategoryRecord[]> {
-    const categories = recordList<CategoryRecord>(await this.apimaster.getCategory(), 'category');
-    this.category = this.commonSvc.category = categories;
-    return categories;
-  }
-
-  private failCurrentLocation(err: unknown, message: string): void {
-    console.log('Error at dashboard page in search_current_location()', err);
+  private failLoad(path: string, err: unknown, message: string): void {
+    console.log(`Error at dashboard page in ${path}()`, err);
     this.endLoad(LoadState.PROBLEMLOADING);
     void this.commonSvc.presentAlert('Error', message);
   }

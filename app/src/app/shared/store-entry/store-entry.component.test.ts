@@ -47,6 +47,8 @@ describe('StoreEntryComponent', () => {
     ['Ambulance', '/assets/img/ambulance.png'],
     ['grocery', null],
     ['Grocery ', null],
+    ['Vehicle', null],
+    ['Hospital', null],
     ['constructor', null],
     [undefined, null],
   ])('shows for category %j the picture %s', async (CategoryName, picture) => {

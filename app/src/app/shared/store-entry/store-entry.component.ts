@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { StoreRecord } from '../../services/records';
 import { isNoNumber, shownNumber } from '../no-number';
-import { categoryPicture } from './category-pictures';
+import { categoryPicture } from '../category-pictures';
 
 /**
  * One store as the lists and the details screen show it. The list form opens the details from

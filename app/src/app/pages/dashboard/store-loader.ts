@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiMasterService } from '../../services/api-master.service';
+import { CommonService } from '../../services/common.service';
+import { LocationDetails } from '../../services/location-details';
+import { CategoryRecord, StoreRecord } from '../../services/records';
+import { recordList } from '../../shared/record-list';
+import { addCategory, addLocality } from './store-fields';
+
+/** What a load does with the categories: leaves them, fetches them, or also names each store's category. */
+export type CategoryUse = 'none' | 'fetch' | 'name';
+
+/**
+ * The stores around a place, published in the shared state. Loads are neither queued nor
+ * cancelled: the one whose answer arrives last decides the list.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreLoader {
+  private readonly apimaster = inject(ApiMasterService);
+  private readonly commonSvc = inject(CommonService);
+
+  /**
+   * Publishes the backend's answer as soon as it arrives, then a fresh list of the same records
+   * once their search fields are in: the locality filter is pure and would otherwise keep a
+   * result worked out before the fields existed. `publish` sees each list as it is published.
+   */
+  async load(place: LocationDetails, categories: CategoryUse, publish: (stores: StoreRecord[]) => void): Promise<StoreRecord[]> {
+    const stores = recordList<StoreRecord>(await this.apimaster.dashboard(place.latitude, place.longitude, place.locality), 'dashboard');
+    this.commonSvc.storeDatas = stores;
+    publish(stores);
+    const named = categories === 'none' ? [] : await this.fetchCategories();
+    for (const store of stores) {
+      addLocality(store);
+      if (categories === 'name') addCategory(store, named);
+    }
+    // A load that a later answer has overtaken leaves that answer's list in place.
+    if (this.commonSvc.storeDatas === stores) {
+      const fresh = [...stores];
+      this.commonSvc.storeDatas = fresh;
+      publish(fresh);
+    }
+    return stores;
+  }
+
+  private async fetchCategories(): Promise<CategoryRecord[]> {
+    const categories = recordList<CategoryRecord>(await this.apimaster.getCategory(), 'category');
+    this.commonSvc.category = categories;
+    return categories;
+  }
+}
