@@ -1,140 +1,107 @@
 import { dirname, resolve } from 'node:path';
+import { type Static, type TProperties, Type } from '@sinclair/typebox';
 import { envSchema } from 'env-schema';
+import { Enum } from './contract/schema-helpers.ts';
 import { DEFAULT_APP_WWW, DEFAULT_DATA_DIR } from './paths.ts';
 
 /** Development defaults; production refuses to start while any of them is in use. */
 export const DEV_API_KEY = 'varimo-dev-key';
 export const DEV_OTP_SECRET = 'varimo-dev-otp-secret';
 
-const schema = {
-  type: 'object',
-  properties: {
-    NODE_ENV: { type: 'string', default: 'development' },
-    PORT: { type: 'integer', minimum: 0, maximum: 65535, default: 8100 },
-    HOST: { type: 'string', minLength: 1, default: '127.0.0.1' },
-    PUBLIC_URL: { type: 'string', pattern: '^https?://[^/\\s]+/?$' },
-    TRUST_PROXY: { type: 'boolean', default: false },
-    DB_PATH: { type: 'string', minLength: 1, default: resolve(DEFAULT_DATA_DIR, 'varimo.db') },
-    SEED_DEMO: { type: 'boolean', default: true },
-    APP_WWW: { type: 'string', minLength: 1, default: DEFAULT_APP_WWW },
-    API_KEY: { type: 'string', minLength: 8, default: DEV_API_KEY },
-    OTP_SECRET: { type: 'string', minLength: 16, default: DEV_OTP_SECRET },
-    OTP_SENDER: { type: 'string', enum: ['outbox', 'webhook'], default: 'outbox' },
-    OTP_OUTBOX: { type: 'string', minLength: 1 },
-    SMS_WEBHOOK_URL: { type: 'string', pattern: '^https?://' },
-    DEMO_NUMBERS: { type: 'string', pattern: '^\\s*(\\d{10}\\s*(,\\s*\\d{10}\\s*)*)?$', default: '' },
-    STORE_RADIUS_KM: { type: 'number', exclusiveMinimum: 0, maximum: 500, default: 10 },
-    STORE_LIMIT: { type: 'integer', minimum: 1, maximum: 5000, default: 200 },
-    APP_ORIGINS: { type: 'string', default: 'capacitor://localhost,http://localhost,http://localhost:4200' },
-    LOG_LEVEL: { type: 'string', enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'info' },
-    MAP_LIBRARY_URL: { type: 'string' },
-    MAP_KEY: { type: 'string' },
-    MAP_TILE_URL: { type: 'string' },
-    CLICK_TO_CHAT_URL: { type: 'string' },
-    WEB_MAP_URL: { type: 'string' },
-    COVID_URL: { type: 'string' },
-    TARPO_URL: { type: 'string' },
-    PEMSKO_URL: { type: 'string' },
-    MAKER_URL: { type: 'string' },
-  },
-} as const;
+/**
+ * The server's settings, each read from the environment variable named after it in capitals:
+ * `storeRadiusKm` is STORE_RADIUS_KM. A new setting is one line here.
+ */
+export const ServerSettings = Type.Object({
+  nodeEnv: Type.String({ default: 'development' }),
+  port: Type.Integer({ minimum: 0, maximum: 65535, default: 8100 }),
+  host: Type.String({ minLength: 1, default: '127.0.0.1' }),
+  publicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/\\s]+/?$' })),
+  trustProxy: Type.Boolean({ default: false }),
+  dbPath: Type.String({ minLength: 1, default: resolve(DEFAULT_DATA_DIR, 'varimo.db') }),
+  seedDemo: Type.Boolean({ default: true }),
+  appWww: Type.String({ minLength: 1, default: DEFAULT_APP_WWW }),
+  apiKey: Type.String({ minLength: 8, default: DEV_API_KEY }),
+  otpSecret: Type.String({ minLength: 16, default: DEV_OTP_SECRET }),
+  otpSender: Enum(['outbox', 'webhook'], { default: 'outbox' }),
+  /** Beside the database when not set. */
+  otpOutbox: Type.Optional(Type.String({ minLength: 1 })),
+  smsWebhookUrl: Type.Optional(Type.String({ pattern: '^https?://' })),
+  /** Comma-separated ten-digit numbers. */
+  demoNumbers: Type.String({ pattern: '^\\s*(\\d{10}\\s*(,\\s*\\d{10}\\s*)*)?$', default: '' }),
+  storeRadiusKm: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 10 }),
+  storeLimit: Type.Integer({ minimum: 1, maximum: 5000, default: 200 }),
+  /** Comma-separated origins. */
+  appOrigins: Type.String({ default: 'capacitor://localhost,http://localhost,http://localhost:4200' }),
+  logLevel: Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
+});
 
-interface RawSettings {
-  NODE_ENV: string;
-  PORT: number;
-  HOST: string;
-  PUBLIC_URL?: string;
-  TRUST_PROXY: boolean;
-  DB_PATH: string;
-  SEED_DEMO: boolean;
-  APP_WWW: string;
-  API_KEY: string;
-  OTP_SECRET: string;
-  OTP_SENDER: 'outbox' | 'webhook';
-  OTP_OUTBOX?: string;
-  SMS_WEBHOOK_URL?: string;
-  DEMO_NUMBERS: string;
-  STORE_RADIUS_KM: number;
-  STORE_LIMIT: number;
-  APP_ORIGINS: string;
-  LOG_LEVEL: string;
-  [appSetting: string]: unknown;
-}
+/** The app's settings, passed through to its config.json under these names when set. */
+export const AppSettings = Type.Object({
+  mapLibraryUrl: Type.Optional(Type.String()),
+  mapKey: Type.Optional(Type.String()),
+  mapTileUrl: Type.Optional(Type.String()),
+  clickToChatUrl: Type.Optional(Type.String()),
+  webMapUrl: Type.Optional(Type.String()),
+  covidUrl: Type.Optional(Type.String()),
+  tarpoUrl: Type.Optional(Type.String()),
+  pemskoUrl: Type.Optional(Type.String()),
+  makerUrl: Type.Optional(Type.String()),
+});
+export type AppSettings = Static<typeof AppSettings>;
 
-/** App-side settings passed through to config.json, keyed by the app's own names. */
-export const APP_SETTING_VARS = {
-  mapLibraryUrl: 'MAP_LIBRARY_URL',
-  mapKey: 'MAP_KEY',
-  mapTileUrl: 'MAP_TILE_URL',
-  clickToChatUrl: 'CLICK_TO_CHAT_URL',
-  webMapUrl: 'WEB_MAP_URL',
-  covidUrl: 'COVID_URL',
-  tarpoUrl: 'TARPO_URL',
-  pemskoUrl: 'PEMSKO_URL',
-  makerUrl: 'MAKER_URL',
-} as const;
+type RawSettings = Static<typeof ServerSettings>;
 
-export interface Settings {
+/** The settings as the server uses them: lists split, paths filled in. */
+export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigins'> & {
   production: boolean;
-  port: number;
-  host: string;
-  publicUrl?: string;
-  trustProxy: boolean;
-  dbPath: string;
-  seedDemo: boolean;
-  appWww: string;
-  apiKey: string;
-  otpSecret: string;
-  otpSender: 'outbox' | 'webhook';
   otpOutbox: string;
-  smsWebhookUrl?: string;
   demoNumbers: ReadonlySet<string>;
-  storeRadiusKm: number;
-  storeLimit: number;
   appOrigins: string[];
-  logLevel: string;
-  appSettings: Partial<Record<keyof typeof APP_SETTING_VARS, string>>;
-}
+  appSettings: AppSettings;
+};
 
 export class SettingsError extends Error {}
 
+export const envName = (key: string): string => key.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase();
+
+const byEnvName = (properties: TProperties): TProperties =>
+  Object.fromEntries(Object.entries(properties).map(([key, schema]) => [envName(key), schema]));
+
+const envSettings = Type.Object({ ...byEnvName(ServerSettings.properties), ...byEnvName(AppSettings.properties) });
+
 /** Reads and checks the settings; throws a SettingsError naming the setting to fix. */
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
-  let raw: RawSettings;
+  const checked = checkEnv(env);
+  const server = pick<RawSettings>(ServerSettings.properties, checked);
+  const settings: Settings = {
+    ...server,
+    production: server.nodeEnv === 'production',
+    publicUrl: server.publicUrl?.replace(/\/$/, ''),
+    otpOutbox: server.otpOutbox ?? resolve(dirname(resolve(server.dbPath)), 'otp-outbox.jsonl'),
+    demoNumbers: new Set(splitList(server.demoNumbers)),
+    appOrigins: splitList(server.appOrigins),
+    appSettings: pick<AppSettings>(AppSettings.properties, checked),
+  };
+  checkSettings(settings);
+  return settings;
+}
+
+/** Every setting validated and defaulted, keyed by its variable's name. */
+function checkEnv(env: Record<string, string | undefined>): Record<string, unknown> {
   try {
-    // A fresh copy without empty values: an empty setting means "use the default".
+    // An empty setting means "use the default".
     const data = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''));
-    raw = envSchema<RawSettings>({ schema, data, dotenv: false, env: false });
+    return envSchema({ schema: envSettings, data, dotenv: false, env: false });
   } catch (err) {
     throw new SettingsError(`Bad setting: ${(err as Error).message}`);
   }
-  const settings: Settings = {
-    production: raw.NODE_ENV === 'production',
-    port: raw.PORT,
-    host: raw.HOST,
-    publicUrl: raw.PUBLIC_URL?.replace(/\/$/, ''),
-    trustProxy: raw.TRUST_PROXY,
-    dbPath: raw.DB_PATH,
-    seedDemo: raw.SEED_DEMO,
-    appWww: raw.APP_WWW,
-    apiKey: raw.API_KEY,
-    otpSecret: raw.OTP_SECRET,
-    otpSender: raw.OTP_SENDER,
-    otpOutbox: raw.OTP_OUTBOX ?? resolve(dirname(resolve(raw.DB_PATH)), 'otp-outbox.jsonl'),
-    smsWebhookUrl: raw.SMS_WEBHOOK_URL,
-    demoNumbers: new Set(splitList(raw.DEMO_NUMBERS)),
-    storeRadiusKm: raw.STORE_RADIUS_KM,
-    storeLimit: raw.STORE_LIMIT,
-    appOrigins: splitList(raw.APP_ORIGINS),
-    logLevel: raw.LOG_LEVEL,
-    appSettings: {},
-  };
-  for (const [key, name] of Object.entries(APP_SETTING_VARS)) {
-    const value = raw[name];
-    if (typeof value === 'string' && value !== '') settings.appSettings[key as keyof typeof APP_SETTING_VARS] = value;
-  }
-  checkSettings(settings);
-  return settings;
+}
+
+/** The settings named by `properties`, under their own names; unset ones are left out. */
+function pick<T>(properties: TProperties, checked: Record<string, unknown>): T {
+  const entries = Object.keys(properties).map((key) => [key, checked[envName(key)]]);
+  return Object.fromEntries(entries.filter(([, value]) => value !== undefined)) as T;
 }
 
 function checkSettings(s: Settings): void {

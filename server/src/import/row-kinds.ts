@@ -1,48 +1,16 @@
 import { Ajv, type ErrorObject } from 'ajv';
+import { IMPORT_ROWS, type RowKind } from '../contract/import-rows.ts';
 import type { CategoryRecord, HospitalInput, StoreInput, VehicleInput } from '../repositories/records.ts';
 
-export type RowKind = 'stores' | 'vehicles' | 'hospitals';
+export type { RowKind };
 export type Checked<T> = { ok: true; value: T } | { ok: false; errors: string[] };
 
 const ajv = new Ajv({ allErrors: true, coerceTypes: false });
 
-const id = { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } as const;
-const title = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;
-const text = { type: 'string', maxLength: 200 } as const;
-// Ten digits; "0000000000" marks an entry without a usable number.
-const phone = { type: 'string', pattern: '^\\d{10}$' } as const;
-const coordinate = (limit: number) => ({
-  anyOf: [
-    { type: 'number', minimum: -limit, maximum: limit },
-    { type: 'string', pattern: '^\\s*[-+]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$' },
-  ],
-}) as const;
-
-const schemas = {
-  stores: {
-    type: 'object',
-    required: ['external_id', 'f_name', 'mobile_no', 'category', 'geo_lat', 'geo_lang'],
-    properties: {
-      external_id: id, f_name: title, landmark: text, street: text, name: text, zoneName: text, district: text,
-      mobile_no: phone, category: title, geo_lat: coordinate(90), geo_lang: coordinate(180),
-    },
-  },
-  vehicles: {
-    type: 'object',
-    required: ['external_id', 'vendorName', 'driver_contact', 'areaName'],
-    properties: { external_id: id, vendorName: title, zone: text, driver_name: text, driver_contact: phone, areaName: title },
-  },
-  hospitals: {
-    type: 'object',
-    required: ['external_id', 'hospitalName', 'number'],
-    properties: { external_id: id, hospitalName: title, cityName: text, number: phone, address: text },
-  },
-} as const;
-
 const validators = {
-  stores: ajv.compile(schemas.stores),
-  vehicles: ajv.compile(schemas.vehicles),
-  hospitals: ajv.compile(schemas.hospitals),
+  stores: ajv.compile(IMPORT_ROWS.stores),
+  vehicles: ajv.compile(IMPORT_ROWS.vehicles),
+  hospitals: ajv.compile(IMPORT_ROWS.hospitals),
 };
 
 export const KIND_MARKERS: Record<RowKind, string> = { stores: 'f_name', vehicles: 'vendorName', hospitals: 'hospitalName' };

@@ -1,20 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { OPERATIONS } from '../../contract/operations.ts';
 import { readLatitude, readLongitude } from './coordinates.ts';
-import { dashboardBody, storeRecordSchema } from './schemas.ts';
 
-interface DashboardBody {
-  geo_lat: number | string;
-  geo_lang: number | string;
-  city?: string | null;
-}
+const { dashboard: operation } = OPERATIONS;
 
-export default async function dashboard(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: DashboardBody }>('/users/dashboard', {
-    schema: { body: dashboardBody, response: { 200: { type: 'array', items: storeRecordSchema } } },
+const dashboard: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(operation.path, {
+    schema: { body: operation.body, response: { 200: operation.answer } },
   }, async (request) => {
     const lat = readLatitude(request.body.geo_lat);
     const lng = readLongitude(request.body.geo_lang);
     const { storeRadiusKm, storeLimit } = app.settings;
     return app.repos.stores.nearest(lat, lng, storeRadiusKm, storeLimit);
   });
-}
+};
+export default dashboard;

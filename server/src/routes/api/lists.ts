@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { categoryRecordSchema, hospitalRecordSchema, vehicleRecordSchema } from './schemas.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { OPERATIONS } from '../../contract/operations.ts';
 
-const listOf = (items: object) => ({ response: { 200: { type: 'array', items } } });
-
-export default async function lists(app: FastifyInstance): Promise<void> {
-  app.get('/vehicles/getAllVehicles', { schema: listOf(vehicleRecordSchema) }, async () => app.repos.vehicles.list());
-  app.get('/categories/categoryList', { schema: listOf(categoryRecordSchema) }, async () => app.repos.categories.list());
-  app.get('/hospitals/getAllHospitals', { schema: listOf(hospitalRecordSchema) }, async () => app.repos.hospitals.list());
-}
+const lists: FastifyPluginAsyncTypebox = async (app) => {
+  const { vehicles, categories, hospitals } = OPERATIONS;
+  app.get(vehicles.path, { schema: { response: { 200: vehicles.answer } } }, async () => app.repos.vehicles.list());
+  app.get(categories.path, { schema: { response: { 200: categories.answer } } }, async () => app.repos.categories.list());
+  app.get(hospitals.path, { schema: { response: { 200: hospitals.answer } } }, async () => app.repos.hospitals.list());
+};
+export default lists;

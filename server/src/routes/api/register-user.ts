@@ -1,29 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ErrorAnswer, OPERATIONS } from '../../contract/operations.ts';
 import { DeliveryError, ThrottledError } from '../../otp/otp-service.ts';
 import { readLatitude, readLongitude } from './coordinates.ts';
-import { errorSchema, registerUserBody, userRecordSchema } from './schemas.ts';
 
-interface RegisterUserBody {
-  mobile_no: string;
-  geo_lat?: number | string | null;
-  geo_lang?: number | string | null;
-  state?: string | null;
-  city?: string | null;
-}
+const { registerUser: operation } = OPERATIONS;
 
 const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
-export default async function registerUser(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: RegisterUserBody }>('/users/registerUser', {
-    schema: {
-      body: registerUserBody,
-      response: {
-        // A number: the user must now confirm a code. A list: the user is signed in at once.
-        200: { anyOf: [{ type: 'integer' }, { type: 'array', items: userRecordSchema }] },
-        429: errorSchema,
-        502: errorSchema,
-      },
-    },
+const registerUser: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(operation.path, {
+    schema: { body: operation.body, response: { 200: operation.answer, 429: ErrorAnswer, 502: ErrorAnswer } },
   }, async (request, reply) => {
     const body = request.body;
     const profile = {
@@ -55,4 +41,5 @@ export default async function registerUser(app: FastifyInstance): Promise<void> 
       throw err;
     }
   });
-}
+};
+export default registerUser;

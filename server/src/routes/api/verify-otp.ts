@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { OPERATIONS } from '../../contract/operations.ts';
 import type { VerifyOutcome } from '../../otp/otp-service.ts';
-import { verifyOtpBody } from './schemas.ts';
+
+const { verifyOtp: operation } = OPERATIONS;
 
 const REFUSALS: Record<Exclude<VerifyOutcome, { accepted: true }>['reason'], string> = {
   'no-code': 'No code is waiting for this user; ask for a new one.',
@@ -9,29 +11,14 @@ const REFUSALS: Record<Exclude<VerifyOutcome, { accepted: true }>['reason'], str
   wrong: 'The code is not right.',
 };
 
-export default async function verifyOtp(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { id: number; otp: number | null } }>('/users/verifyOTP', {
-    schema: {
-      body: verifyOtpBody,
-      response: {
-        200: {
-          type: 'object',
-          required: ['is_active', 'message'],
-          properties: {
-            is_active: { type: 'boolean' },
-            message: { type: 'string' },
-            id: { type: 'integer' },
-            mobile_no: { type: 'string' },
-            city: { type: ['string', 'null'] },
-            state: { type: ['string', 'null'] },
-          },
-        },
-      },
-    },
+const verifyOtp: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(operation.path, {
+    schema: { body: operation.body, response: { 200: operation.answer } },
   }, async (request) => {
     const outcome = await app.otpService.verify(request.body.id, request.body.otp);
     if (!outcome.accepted) return { is_active: false, message: REFUSALS[outcome.reason] };
     const { id, mobile_no, city, state } = outcome.user;
     return { is_active: true, message: 'Signed in.', id, mobile_no, city, state };
   });
-}
+};
+export default verifyOtp;

@@ -1,0 +1,5 @@
+/** The wire contract: the six operations, the geocoder and the import rows, as schemas and types. */
+export * from './geocoder.ts';
+export * from './import-rows.ts';
+export * from './operations.ts';
+export * from './records.ts';

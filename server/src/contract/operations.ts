@@ -1,0 +1,66 @@
+import { type Static, Type } from '@sinclair/typebox';
+import { CategoryRecord, HospitalRecord, StoreRecord, UserRecord, VehicleRecord } from './records.ts';
+import { DECIMAL_TEXT, Nullable } from './schema-helpers.ts';
+
+/** A number, or decimal text such as "18.5204"; the range is checked after validation. */
+export const Coordinate = Type.Union([Type.Number(), Type.String({ pattern: DECIMAL_TEXT, maxLength: 40 })]);
+
+const optionalText = (maxLength: number) => Type.Optional(Nullable(Type.String({ maxLength })));
+
+export const ErrorAnswer = Type.Object({
+  error: Type.Optional(Type.String()),
+  message: Type.Optional(Type.String()),
+});
+export type ErrorAnswer = Static<typeof ErrorAnswer>;
+
+export const RegisterUserBody = Type.Object({
+  mobile_no: Type.String({ pattern: '^[0-9]{10}$' }),
+  geo_lat: Type.Optional(Type.Union([...Coordinate.anyOf, Type.Null()])),
+  geo_lang: Type.Optional(Type.Union([...Coordinate.anyOf, Type.Null()])),
+  state: optionalText(100),
+  city: optionalText(100),
+});
+export type RegisterUserBody = Static<typeof RegisterUserBody>;
+
+/** A number: the user must now confirm a code. A list: the user is signed in at once. */
+export const RegisterUserAnswer = Type.Union([Type.Integer(), Type.Array(UserRecord)]);
+export type RegisterUserAnswer = Static<typeof RegisterUserAnswer>;
+
+export const VerifyOtpBody = Type.Object({
+  id: Type.Integer({ minimum: 1 }),
+  // The app sends the typed code as a number, or null when it did not read as one.
+  otp: Nullable(Type.Number()),
+});
+export type VerifyOtpBody = Static<typeof VerifyOtpBody>;
+
+export const VerifyOtpAnswer = Type.Object({
+  is_active: Type.Boolean(),
+  message: Type.String(),
+  id: Type.Optional(Type.Integer()),
+  mobile_no: Type.Optional(Type.String()),
+  city: Type.Optional(Nullable(Type.String())),
+  state: Type.Optional(Nullable(Type.String())),
+});
+export type VerifyOtpAnswer = Static<typeof VerifyOtpAnswer>;
+
+export const DashboardBody = Type.Object({
+  geo_lat: Coordinate,
+  geo_lang: Coordinate,
+  city: optionalText(200),
+});
+export type DashboardBody = Static<typeof DashboardBody>;
+
+export const DashboardAnswer = Type.Array(StoreRecord);
+export const VehicleList = Type.Array(VehicleRecord);
+export const CategoryList = Type.Array(CategoryRecord);
+export const HospitalList = Type.Array(HospitalRecord);
+
+/** The six operations under /api: method, path, and the schemas of their bodies and answers. */
+export const OPERATIONS = {
+  registerUser: { method: 'POST', path: '/users/registerUser', body: RegisterUserBody, answer: RegisterUserAnswer },
+  verifyOtp: { method: 'POST', path: '/users/verifyOTP', body: VerifyOtpBody, answer: VerifyOtpAnswer },
+  dashboard: { method: 'POST', path: '/users/dashboard', body: DashboardBody, answer: DashboardAnswer },
+  vehicles: { method: 'GET', path: '/vehicles/getAllVehicles', answer: VehicleList },
+  categories: { method: 'GET', path: '/categories/categoryList', answer: CategoryList },
+  hospitals: { method: 'GET', path: '/hospitals/getAllHospitals', answer: HospitalList },
+} as const;
