@@ -1,5 +1,5 @@
 import {
-  type HospitalRecord, NO_NUMBER, type StoreRecord, type VehicleRecord, cityOf, expectDashboardList, listEntries,
+  NO_NUMBER, type StoreRecord, cityOf, expectDashboardList, listEntries,
   localityOf, searchInput, storeEntries,
 } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
@@ -40,7 +40,7 @@ test.describe('the directory', () => {
   test('the city prompt lists the stores of the city named', async ({ page, context, backend, shot }) => {
     await openSignedIn(page, context, backend, 9876500012);
     const place = await geocode(backend, 'search', { q: 'Nagpur', limit: '5' });
-    const nagpur = await backend.post<StoreRecord[]>('users/dashboard', { geo_lat: place.lat, geo_lang: place.lon, city: place.address.city });
+    const nagpur = await backend.post('users/dashboard', { geo_lat: place.lat, geo_lang: place.lon, city: place.address.city });
     expect(nagpur.length).toBeGreaterThan(0);
 
     await searchInput(page).fill('Peth');
@@ -60,7 +60,7 @@ test.describe('the directory', () => {
   test('the location button lists the stores around the present position', async ({ page, context, backend }) => {
     await openSignedIn(page, context, backend, 9876500013);
     const place = await geocode(backend, 'reverse', { lat: String(NAGPUR.latitude), lon: String(NAGPUR.longitude) });
-    const around = await backend.post<StoreRecord[]>('users/dashboard', { geo_lat: place.lat, geo_lang: place.lon, city: place.address.city });
+    const around = await backend.post('users/dashboard', { geo_lat: place.lat, geo_lang: place.lon, city: place.address.city });
     expect(around.length).toBeGreaterThan(0);
 
     // The person has travelled since the list was loaded.
@@ -135,7 +135,7 @@ test.describe('the directory', () => {
     await activePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/dashboard$/);
 
-    const vehicles = await backend.get<VehicleRecord[]>('vehicles/getAllVehicles');
+    const vehicles = await backend.get('vehicles/getAllVehicles');
     const inPune = vehicles.filter((v) => cityOf(v) === 'Pune');
     expect(inPune.length).toBeGreaterThan(0);
     expect(inPune.length).toBeLessThan(vehicles.length);
@@ -215,7 +215,7 @@ test.describe('the directory', () => {
 
   test('the hospital list loads every city\'s hospitals and the search narrows it', async ({ page, context, backend, shot }) => {
     await openSignedIn(page, context, backend, 9876500017);
-    const hospitals = await backend.get<HospitalRecord[]>('hospitals/getAllHospitals');
+    const hospitals = await backend.get('hospitals/getAllHospitals');
     const inNagpur = hospitals.filter((h) => [h.hospitalName, h.address, h.cityName].join(',').toLowerCase().includes('nagpur'));
     expect(inNagpur.length).toBeGreaterThan(0);
 

@@ -1,4 +1,4 @@
-import { type StoreRecord, expectDashboardList, storeEntries } from '../support/directory.ts';
+import { expectDashboardList, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, waitForNoLoading } from '../support/ionic.ts';
 import { DEMO_NUMBER } from '../support/server.ts';
@@ -41,7 +41,7 @@ test.describe('first run', () => {
     await shot('03-otp');
     await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
 
-    const nearby = await backend.post<StoreRecord[]>('users/dashboard', {
+    const nearby = await backend.post('users/dashboard', {
       geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: 'Pune',
     });
     expect(nearby.length).toBeGreaterThan(10);

@@ -1,31 +1,8 @@
 import { type Locator, type Page, expect } from '@playwright/test';
+import type { StoreRecord, VehicleRecord } from '@varimo/server/contract';
 import { activePage, waitForNoLoading } from './ionic.ts';
 
-export interface StoreRecord {
-  f_name: string;
-  landmark: string;
-  street: string;
-  name: string;
-  zoneName: string;
-  district: string;
-  mobile_no: string;
-  CategoryName: string;
-  geo_lat: number;
-  geo_lang: number;
-}
-
-export interface VehicleRecord {
-  vendorName: string;
-  driver_contact: string;
-  areaName: string;
-}
-
-export interface HospitalRecord {
-  hospitalName: string;
-  cityName: string;
-  address: string;
-  number: string;
-}
+export type { StoreRecord } from '@varimo/server/contract';
 
 export const NO_NUMBER = '0000000000';
 

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { type Page, test as base, expect } from '@playwright/test';
+import type { AnswerAt, BodyAt, GetPath, PostPath } from '@varimo/server/contract';
 import { codeFor } from './outbox.ts';
 import { SCREENSHOT_DIR } from './paths.ts';
 
@@ -8,9 +9,9 @@ export interface Backend {
   baseUrl: string;
   outbox: string;
   /** GET one of the backend's operations, with the app's access key. */
-  get<T>(path: string): Promise<T>;
+  get<P extends GetPath>(path: P): Promise<AnswerAt<P>>;
   /** POST one of the backend's operations, with the app's access key. */
-  post<T>(path: string, body: unknown): Promise<T>;
+  post<P extends PostPath>(path: P, body: BodyAt<P>): Promise<AnswerAt<P>>;
   codeFor(mobileNo: string): Promise<string>;
 }
 
@@ -41,13 +42,13 @@ export const test = base.extend<JourneyFixtures>({
     const baseUrl = requireEnv('E2E_BASE_URL');
     const apiKey = requireEnv('E2E_API_KEY');
     const outbox = requireEnv('E2E_OUTBOX');
-    const call = async <T>(path: string, init: RequestInit): Promise<T> => {
+    const call = async <P extends GetPath | PostPath>(path: P, init: RequestInit): Promise<AnswerAt<P>> => {
       const response = await fetch(`${baseUrl}/api/${path}`, {
         ...init,
         headers: { API_KEY: apiKey, 'Content-Type': 'application/json' },
       });
       if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-      return (await response.json()) as T;
+      return (await response.json()) as AnswerAt<P>;
     };
     await use({
       baseUrl,

@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { NominatimAddress, NominatimPlace } from '@varimo/server/contract';
 import { type StoreRecord, expectDashboardList } from './directory.ts';
 import type { Backend } from './fixtures.ts';
 import { PUNE_DETAILS, prepareStorage, signedInState } from './storage.ts';
 
 /** The stores the backend holds around the stored Pune details: what the dashboard first lists. */
 export function puneStores(backend: Backend): Promise<StoreRecord[]> {
-  return backend.post<StoreRecord[]>('users/dashboard', {
+  return backend.post('users/dashboard', {
     geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: PUNE_DETAILS.locality,
   });
 }
@@ -19,11 +20,7 @@ export async function openSignedIn(page: Page, context: BrowserContext, backend:
   return stores;
 }
 
-interface Place {
-  lat: string;
-  lon: string;
-  address: { city?: string; town?: string; suburb?: string };
-}
+type Place = NominatimPlace & { address: NominatimAddress };
 
 /** What the built-in geocoder answers, for working out which stores a search should list. */
 export async function geocode(backend: Backend, endpoint: 'search' | 'reverse', query: Record<string, string>): Promise<Place> {

@@ -55,12 +55,20 @@ export const VehicleList = Type.Array(VehicleRecord);
 export const CategoryList = Type.Array(CategoryRecord);
 export const HospitalList = Type.Array(HospitalRecord);
 
-/** The six operations under /api: method, path, and the schemas of their bodies and answers. */
+/** The six operations, by their path under /api: method and the schemas of their bodies and answers. */
 export const OPERATIONS = {
-  registerUser: { method: 'POST', path: '/users/registerUser', body: RegisterUserBody, answer: RegisterUserAnswer },
-  verifyOtp: { method: 'POST', path: '/users/verifyOTP', body: VerifyOtpBody, answer: VerifyOtpAnswer },
-  dashboard: { method: 'POST', path: '/users/dashboard', body: DashboardBody, answer: DashboardAnswer },
-  vehicles: { method: 'GET', path: '/vehicles/getAllVehicles', answer: VehicleList },
-  categories: { method: 'GET', path: '/categories/categoryList', answer: CategoryList },
-  hospitals: { method: 'GET', path: '/hospitals/getAllHospitals', answer: HospitalList },
+  'users/registerUser': { method: 'POST', body: RegisterUserBody, answer: RegisterUserAnswer },
+  'users/verifyOTP': { method: 'POST', body: VerifyOtpBody, answer: VerifyOtpAnswer },
+  'users/dashboard': { method: 'POST', body: DashboardBody, answer: DashboardAnswer },
+  'vehicles/getAllVehicles': { method: 'GET', answer: VehicleList },
+  'categories/categoryList': { method: 'GET', answer: CategoryList },
+  'hospitals/getAllHospitals': { method: 'GET', answer: HospitalList },
 } as const;
+
+type Operations = typeof OPERATIONS;
+export type OperationPath = keyof Operations;
+export type GetPath = { [P in OperationPath]: Operations[P]['method'] extends 'GET' ? P : never }[OperationPath];
+export type PostPath = Exclude<OperationPath, GetPath>;
+/** The body and the answer of the operation at a path. */
+export type BodyAt<P extends PostPath> = Static<Operations[P]['body']>;
+export type AnswerAt<P extends OperationPath> = Static<Operations[P]['answer']>;

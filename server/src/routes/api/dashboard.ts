@@ -2,10 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { OPERATIONS } from '../../contract/operations.ts';
 import { readLatitude, readLongitude } from './coordinates.ts';
 
-const { dashboard: operation } = OPERATIONS;
+const PATH = 'users/dashboard';
+const operation = OPERATIONS[PATH];
 
 const dashboard: FastifyPluginAsyncTypebox = async (app) => {
-  app.post(operation.path, {
+  app.post(`/${PATH}`, {
     schema: { body: operation.body, response: { 200: operation.answer } },
   }, async (request) => {
     const lat = readLatitude(request.body.geo_lat);

@@ -3,12 +3,13 @@ import { ErrorAnswer, OPERATIONS } from '../../contract/operations.ts';
 import { DeliveryError, ThrottledError } from '../../otp/otp-service.ts';
 import { readLatitude, readLongitude } from './coordinates.ts';
 
-const { registerUser: operation } = OPERATIONS;
+const PATH = 'users/registerUser';
+const operation = OPERATIONS[PATH];
 
 const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 const registerUser: FastifyPluginAsyncTypebox = async (app) => {
-  app.post(operation.path, {
+  app.post(`/${PATH}`, {
     schema: { body: operation.body, response: { 200: operation.answer, 429: ErrorAnswer, 502: ErrorAnswer } },
   }, async (request, reply) => {
     const body = request.body;

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { OPERATIONS } from '../../contract/operations.ts';
 import type { VerifyOutcome } from '../../otp/otp-service.ts';
 
-const { verifyOtp: operation } = OPERATIONS;
+const PATH = 'users/verifyOTP';
+const operation = OPERATIONS[PATH];
 
 const REFUSALS: Record<Exclude<VerifyOutcome, { accepted: true }>['reason'], string> = {
   'no-code': 'No code is waiting for this user; ask for a new one.',
@@ -12,7 +13,7 @@ const REFUSALS: Record<Exclude<VerifyOutcome, { accepted: true }>['reason'], str
 };
 
 const verifyOtp: FastifyPluginAsyncTypebox = async (app) => {
-  app.post(operation.path, {
+  app.post(`/${PATH}`, {
     schema: { body: operation.body, response: { 200: operation.answer } },
   }, async (request) => {
     const outcome = await app.otpService.verify(request.body.id, request.body.otp);
