@@ -80,3 +80,9 @@ export function loadFigures({ dashboard, trivial, peakRss }) {
     figure('load: server peak RSS', { ours: peakRss / MB, unit: 'MB', goal: '<= 300 MB', met: peakRss <= 300 * MB }),
   ];
 }
+
+export function signInFigures({ full, normal }) {
+  return [figure('sign-ins per second, synchronous=FULL', {
+    ours: full, baseline: normal, unit: '/s', goal: '>= 0.8x NORMAL', met: full >= 0.8 * normal,
+  })];
+}

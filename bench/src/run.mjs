@@ -1,5 +1,5 @@
 // npm run bench: every figure beside a baseline measured in the same run.
-// BENCH_ONLY=open,stores,search,nearest,load (or --only=... when run directly) picks some of them.
+// BENCH_ONLY=open,stores,search,nearest,load,signin (or --only=... when run directly) picks some of them.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,9 +18,10 @@ import * as timeToStores from './time-to-stores.mjs';
 import * as searchList from './search-list.mjs';
 import * as nearest from './nearest-at-scale.mjs';
 import * as load from './load.mjs';
-import { openAppFigures, timeToStoresFigures, searchFigures, nearestFigures, loadFigures } from './figures.mjs';
+import * as signIn from './sign-in.mjs';
+import { openAppFigures, timeToStoresFigures, searchFigures, nearestFigures, loadFigures, signInFigures } from './figures.mjs';
 
-const ALL = ['open', 'stores', 'search', 'nearest', 'load'];
+const ALL = ['open', 'stores', 'search', 'nearest', 'load', 'signin'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
 const selected = only ? only.split(',').map((name) => name.trim()) : ALL;
@@ -101,6 +102,12 @@ try {
       details.load = await load.run({ server, log });
       rows.push(...loadFigures(details.load));
     });
+  }
+
+  if (selected.includes('signin')) {
+    log('6. sign-ins per second, each commit synced against synced at checkpoints');
+    details.signin = await signIn.run({ log });
+    rows.push(...signInFigures(details.signin));
   }
 
   const table = formatTable(rows);

@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { loadSettings, SettingsError } from './settings.ts';
+import { listenFault, StartupError } from './startup-error.ts';
 
 async function main(): Promise<void> {
   let settings;
@@ -14,7 +15,12 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    await app.close();
+    throw listenFault(err, settings.port, settings.host) ?? err;
+  }
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : settings.port;
   const address = settings.publicUrl ?? `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
@@ -24,6 +30,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err) => {
-  console.error('Varimo server failed to start:', err);
+  // Faults we can explain get one line; anything else keeps its stack for the bug report.
+  if (err instanceof StartupError || err instanceof SettingsError) console.error(`Varimo cannot start: ${err.message}`);
+  else console.error('Varimo server failed to start:', err);
   process.exit(1);
 });

@@ -1,20 +1,60 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS_DIR } from '../paths.ts';
+import { reasonOf, StartupError } from '../startup-error.ts';
 import { migrate } from './migrate.ts';
 import { registerGeoFunctions } from './geo-functions.ts';
 
 export type Db = Database.Database;
 
-/** Opens (creating if needed) the database at `path` and brings its schema up to date. */
+const sqliteCode = (err: unknown): string => String((err as { code?: string } | undefined)?.code ?? '');
+
+/**
+ * Opens (creating if needed) the database at `path`, checks that it is whole and brings its
+ * schema up to date. Every fault it can meet is a StartupError naming DB_PATH.
+ */
 export function openDatabase(path: string, migrationsDir = MIGRATIONS_DIR): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  registerGeoFunctions(db);
-  migrate(db, migrationsDir);
+  const fault = (what: string) => new StartupError(`DB_PATH=${path}: ${what}`);
+  const folder = dirname(path);
+  if (path !== ':memory:') {
+    try {
+      mkdirSync(folder, { recursive: true });
+      accessSync(folder, constants.W_OK);
+    } catch (err) {
+      throw fault(`the folder ${folder} cannot be created or written (${reasonOf(err)}); set DB_PATH to a writable place.`);
+    }
+  }
+  let db: Db;
+  try {
+    db = new Database(path);
+  } catch (err) {
+    throw fault(`the database cannot be created or written in ${folder} (${reasonOf(err)}); set DB_PATH to a writable place.`);
+  }
+  try {
+    db.pragma('journal_mode = WAL');
+    // A sign-in that was answered must survive a power cut: WAL's default would sync only at checkpoints.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
+    if (problems[0] !== 'ok') throw Object.assign(new Error(problems[0]?.split('\n').slice(0, 2).join(' ') ?? 'unknown'), { code: 'SQLITE_CORRUPT' });
+    registerGeoFunctions(db);
+    migrate(db, migrationsDir);
+  } catch (err) {
+    db.close();
+    throw explain(err, fault);
+  }
   return db;
+}
+
+function explain(err: unknown, fault: (what: string) => StartupError): unknown {
+  const code = sqliteCode(err);
+  const reason = reasonOf(err).replace(/\s+/g, ' ');
+  if (code === 'SQLITE_NOTADB') return fault('the file is not a SQLite database; point DB_PATH at the Varimo database or at a new file.');
+  if (code.startsWith('SQLITE_CORRUPT')) return fault(`the database is damaged (${reason}); restore it from a backup or move it aside to start afresh.`);
+  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code.startsWith('SQLITE_IOERR') || code === 'SQLITE_PERM') {
+    return fault(`the database cannot be written (${reason}); give the server write access to the file and its folder.`);
+  }
+  return err;
 }

@@ -1,0 +1,83 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, openSync, rmSync, writeFileSync, writeSync, closeSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/open-database.ts';
+
+const SERVER_DIR = join(import.meta.dirname, '..');
+
+/** Runs the real server entry point until it exits; answers its exit code and error output. */
+function startServer(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SEED_DEMO: 'false', LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  // A server that starts instead of stopping fails the test rather than hanging it.
+  const guard = setTimeout(() => child.kill('SIGKILL'), 20_000);
+  return new Promise((resolve) => child.once('exit', (code) => { clearTimeout(guard); resolve({ code, stderr }); }));
+}
+
+/** A real database whose table and index pages are scribbled over, header intact. */
+function damagedDatabase(path: string): void {
+  const db = new Database(path);
+  db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT); CREATE INDEX t_body ON t (body);');
+  const insert = db.prepare('INSERT INTO t (body) VALUES (?)');
+  db.transaction(() => { for (let i = 0; i < 2000; i++) insert.run(`row ${i}`.padEnd(60)); })();
+  const pageSize = db.pragma('page_size', { simple: true }) as number;
+  db.close();
+  const fd = openSync(path, 'r+');
+  for (const page of [3, 5, 8]) writeSync(fd, Buffer.alloc(64, 0xa5), 0, 64, page * pageSize + 100);
+  closeSync(fd);
+}
+
+describe('start-up faults stop the server with one line that says what to fix', () => {
+  let dir: string;
+  let busy: Server;
+  let busyPort: number;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'varimo-startup-'));
+    writeFileSync(join(dir, 'notes.txt'), 'not a database, just some text\n'.repeat(10));
+    writeFileSync(join(dir, 'a-file'), 'x');
+    damagedDatabase(join(dir, 'damaged.db'));
+    busy = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    busyPort = (busy.address() as { port: number }).port;
+  });
+  afterAll(() => {
+    busy.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a folder that cannot be made', () => ({ DB_PATH: join(dir, 'a-file', 'varimo.db') }), () => /DB_PATH=\S+a-file\/varimo\.db: .*cannot be (created|written)/],
+    ['a folder that cannot be written', () => ({ DB_PATH: '/proc/self/varimo.db' }), () => /DB_PATH=\/proc\/self\/varimo\.db: .*cannot be (created|written)/],
+    ['a file that is not a database', () => ({ DB_PATH: join(dir, 'notes.txt') }), () => /DB_PATH=\S+notes\.txt: .*not a SQLite database/],
+    ['a database with damaged tables', () => ({ DB_PATH: join(dir, 'damaged.db') }), () => /DB_PATH=\S+damaged\.db: .*damaged.*backup/],
+    ['a port in use', () => ({ DB_PATH: join(dir, 'fine.db'), PORT: String(busyPort) }), () => new RegExp(`PORT=${busyPort} on HOST=127\\.0\\.0\\.1: .*in use`)],
+  ])('%s', async (_label, env, message) => {
+    const { code, stderr } = await startServer(env());
+    expect(code).toBe(1);
+    const lines = stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(message());
+    expect(stderr).not.toMatch(/^\s+at /m);
+  }, 30_000);
+});
+
+describe('the database as the server opens it', () => {
+  it('syncs every commit of its write-ahead log, so an answered sign-in survives a power cut', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'varimo-sync-'));
+    const db = openDatabase(join(dir, 'varimo.db'));
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL; WAL's usual NORMAL (1) syncs only at checkpoints.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
