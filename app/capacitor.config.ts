@@ -1,5 +1,7 @@
-// Read by the Capacitor CLI when the native projects are synced.
-const config = {
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Read by the Capacitor command-line tool (npm run cap -w app -- sync) when the phone projects are synced.
+const config: CapacitorConfig = {
   appId: 'in.varimo.app',
   appName: 'Varimo',
   webDir: 'www',

@@ -1,19 +1,14 @@
 // Renders the hand-drawn SVG sources in app/images to the pictures the app loads.
 // The output is committed, so only someone changing a picture needs to run this.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { checkFonts, rasterise } from './rasterise.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(appDir, 'images');
 const outputDir = join(appDir, 'src', 'assets', 'img');
-
-// Explicit font files keep captions identical on every machine that renders them.
-const fontDir = '/usr/share/fonts/truetype/dejavu';
-const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map((name) => join(fontDir, name));
 
 const icon = (name) => ({ source: `${name}.svg`, output: `${name}.png`, width: 150 });
 const pictures = [
@@ -26,16 +21,6 @@ const pictures = [
   { source: 'tour3.svg', output: 'tour3.jpeg', width: 975 },
 ];
 
-function rasterise(svg, width) {
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'DejaVu Sans' },
-    shapeRendering: 2,
-    textRendering: 1,
-  });
-  return resvg.render().asPng();
-}
-
 function encode(png, output) {
   const image = sharp(png);
   if (output.endsWith('.jpeg')) {
@@ -47,10 +32,7 @@ function encode(png, output) {
 }
 
 async function main() {
-  const missing = fontFiles.filter((file) => !existsSync(file));
-  if (missing.length > 0) {
-    throw new Error(`Fonts missing (${missing.join(', ')}): install Debian's fonts-dejavu-core`);
-  }
+  checkFonts();
   await mkdir(outputDir, { recursive: true });
   for (const { source, output, width } of pictures) {
     const svg = await readFile(join(sourceDir, source), 'utf8');

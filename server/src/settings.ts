@@ -32,7 +32,7 @@ export const ServerSettings = Type.Object({
   storeRadiusKm: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 10 }),
   storeLimit: Type.Integer({ minimum: 1, maximum: 5000, default: 200 }),
   /** Comma-separated origins. */
-  appOrigins: Type.String({ default: 'capacitor://localhost,http://localhost,http://localhost:4200' }),
+  appOrigins: Type.String({ default: 'capacitor://localhost,https://localhost,http://localhost,http://localhost:4200' }),
   logLevel: Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
 });
 

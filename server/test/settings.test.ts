@@ -10,6 +10,8 @@ describe('settings', () => {
     expect(settings.dbPath).toMatch(/server\/data\/varimo\.db$/);
     expect(settings.otpOutbox).toMatch(/server\/data\/otp-outbox\.jsonl$/);
     expect(settings.demoNumbers.size).toBe(0);
+    // The phone shells' own origins: iOS, then Android.
+    expect(settings.appOrigins).toEqual(expect.arrayContaining(['capacitor://localhost', 'https://localhost']));
   });
 
   it('reads lists and numbers', () => {

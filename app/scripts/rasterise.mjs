@@ -1,0 +1,26 @@
+// SVG to PNG with the same fonts on every machine, shared by the picture scripts.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+
+// Explicit font files keep captions identical on every machine that renders them.
+const fontDir = '/usr/share/fonts/truetype/dejavu';
+const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map((name) => join(fontDir, name));
+
+export function checkFonts() {
+  const missing = fontFiles.filter((file) => !existsSync(file));
+  if (missing.length > 0) {
+    throw new Error(`Fonts missing (${missing.join(', ')}): install Debian's fonts-dejavu-core`);
+  }
+}
+
+/** PNG bytes of the SVG drawn at the given width (its height follows the drawing's proportions). */
+export function rasterise(svg, width) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'DejaVu Sans' },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  return resvg.render().asPng();
+}
