@@ -4,11 +4,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '../../shared/area.filter';
+import { ContactActionsComponent } from '../../shared/contact-actions/contact-actions.component';
 import { HospitalPage } from './hospital.page';
 
 @NgModule({
@@ -19,9 +19,9 @@ import { HospitalPage } from './hospital.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonSearchbar,
     AreaFilter,
+    ContactActionsComponent,
     RouterModule.forChild([{ path: '', component: HospitalPage }]),
   ],
   declarations: [HospitalPage],

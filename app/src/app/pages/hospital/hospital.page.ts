@@ -1,13 +1,11 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { callOutline } from 'ionicons/icons';
 import { Clock } from '../../platform/clock';
 import { ApiMasterService } from '../../services/api-master.service';
 import { CommonService } from '../../services/common.service';
 import { HospitalRecord } from '../../services/records';
 import { LoadState } from '../../shared/load-state';
-import { isNoNumber, shownNumber } from '../../shared/no-number';
+import { shownNumber } from '../../shared/no-number';
 import { recordList } from '../../shared/record-list';
 
 const LOAD_DELAY_MS = 1000;
@@ -27,17 +25,12 @@ export class HospitalPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly STATES_ENUM = LoadState;
-  readonly isNoNumber = isNoNumber;
   readonly shownNumber = shownNumber;
 
   hospitalDatas: HospitalRecord[] = [];
   searchTerm = '';
   state = LoadState.IDLE;
   private cancelTimer?: () => void;
-
-  constructor() {
-    addIcons({ callOutline });
-  }
 
   ngOnInit(): void {
     this.hospitalDatas = [];

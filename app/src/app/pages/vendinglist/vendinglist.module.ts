@@ -4,12 +4,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '../../shared/area.filter';
 import { AsSetPipe } from '../../shared/as-set.pipe';
+import { ContactActionsComponent } from '../../shared/contact-actions/contact-actions.component';
 import { LocalityFilter } from '../../shared/locality.filter';
 import { StoreEntryComponent } from '../../shared/store-entry/store-entry.component';
 import { VendinglistPage } from './vendinglist.page';
@@ -22,9 +22,9 @@ import { VendinglistPage } from './vendinglist.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonSearchbar,
     AreaFilter,
+    ContactActionsComponent,
     LocalityFilter,
     AsSetPipe,
     StoreEntryComponent,

@@ -1,13 +1,11 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { callOutline, logoWhatsapp } from 'ionicons/icons';
 import { ApiMasterService } from '../../services/api-master.service';
 import { CommonService } from '../../services/common.service';
 import { StoreRecord, VehicleRecord } from '../../services/records';
 import { LoadState } from '../../shared/load-state';
-import { isNoNumber, shownNumber } from '../../shared/no-number';
+import { shownNumber } from '../../shared/no-number';
 import { OrderService } from '../../shared/order.service';
 import { recordList } from '../../shared/record-list';
 import { servesCity } from './vehicle-city';
@@ -30,7 +28,6 @@ export class VendinglistPage implements OnInit {
 
   readonly STATES_ENUM = LoadState;
   readonly VEHICLE_PAGE = VEHICLE_PAGE;
-  readonly isNoNumber = isNoNumber;
   readonly shownNumber = shownNumber;
 
   searchTerm = '';
@@ -42,7 +39,6 @@ export class VendinglistPage implements OnInit {
   private readonly hasState: boolean;
 
   constructor() {
-    addIcons({ callOutline, logoWhatsapp });
     // The state belongs to the navigation creating this screen, and can be read only now.
     const navState = this.router.currentNavigation()?.extras.state as Partial<VendingListState> | undefined;
     this.hasState = typeof navState?.pageType === 'string';

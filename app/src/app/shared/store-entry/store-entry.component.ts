@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { StoreRecord } from '../../services/records';
-import { isNoNumber, shownNumber } from '../no-number';
+import { ContactActionsComponent } from '../contact-actions/contact-actions.component';
+import { shownNumber } from '../no-number';
 import { categoryPicture } from '../category-pictures';
 
 /**
@@ -11,6 +12,7 @@ import { categoryPicture } from '../category-pictures';
   selector: 'app-store-entry',
   templateUrl: './store-entry.component.html',
   styleUrls: ['./store-entry.component.scss'],
+  imports: [ContactActionsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreEntryComponent {
@@ -23,15 +25,10 @@ export class StoreEntryComponent {
   readonly order = output<StoreRecord>();
 
   protected readonly picture = computed(() => categoryPicture(this.store().CategoryName));
-  protected readonly noNumber = computed(() => isNoNumber(this.store().mobile_no));
   protected readonly numberText = computed(() => shownNumber(this.store().mobile_no));
   protected readonly isList = computed(() => this.form() === 'list');
 
   protected openDetails(): void {
     if (this.isList()) this.showMap.emit(this.store());
-  }
-
-  protected orderTapped(): void {
-    if (!this.noNumber()) this.order.emit(this.store());
   }
 }

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { isNoNumber } from '../no-number';
+
+/**
+ * An entry's action column: the call link and, where the entry takes orders, the WhatsApp order
+ * action. For the no-number sentinel both keep their place but cannot be seen or tapped.
+ * Further actions (the store's map pin) are given as content and go below them.
+ */
+@Component({
+  selector: 'app-contact-actions',
+  templateUrl: './contact-actions.component.html',
+  styleUrls: ['./contact-actions.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactActionsComponent {
+  readonly number = input.required<string | undefined>();
+  /** False for entries that can only be called. */
+  readonly orderable = input(true);
+
+  /** A tap on the order action, for a usable number only. */
+  readonly order = output<void>();
+
+  protected readonly noNumber = computed(() => isNoNumber(this.number()));
+
+  protected orderTapped(): void {
+    if (!this.noNumber()) this.order.emit();
+  }
+}
