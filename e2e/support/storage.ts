@@ -3,10 +3,10 @@ import type { BrowserContext } from '@playwright/test';
 /** Capacitor Preferences on the web: localStorage, key prefix "CapacitorStorage.", JSON-encoded values. */
 export const STORAGE_PREFIX = 'CapacitorStorage.';
 
-/** What the start-up stores for Pune centre: the built-in geocoder's reverse answer. */
+/** What the start-up stores for Pune centre: the built-in geocoder's reverse answer, the position itself named. */
 export const PUNE_DETAILS = {
-  latitude: '18.5203473',
-  longitude: '73.8547202',
+  latitude: '18.5204',
+  longitude: '73.8567',
   locality: 'Pune',
   subLocality: 'Kasba Peth',
   administrativeArea: 'Maharashtra',

@@ -48,9 +48,15 @@ describe('geocoding', () => {
     expect(places[0].address.state).toBe('Bihar');
   });
 
-  it('reverse answers the settlement at the point, with its state', async () => {
-    const place = (await get('reverse?lat=21.1458&lon=79.0882&format=jsonv2&addressdetails=1&accept-language=mr')).json();
-    expect(place.address).toMatchObject({ city: 'Nagpur', state: 'Maharashtra', country_code: 'in' });
+  // A phone's geocoder answers the address at the position: the position itself, named by what lies nearest.
+  it.each([
+    ['south-west Pune, beside the Kharakvasla settlement', '18.45', '73.8', { suburb: 'Kharakvasla', city: 'Pune', state: 'Maharashtra' }],
+    ['Nagpur centre, nothing finer within reach', '21.1458', '79.0882', { city: 'Nagpur', state: 'Maharashtra' }],
+    ['Lonavla, a town', '18.7546', '73.4062', { town: 'Lonavla', state: 'Maharashtra' }],
+  ])('reverse at %s answers the asked position and its names', async (_, lat, lon, address) => {
+    const place = (await get(`reverse?lat=${lat}&lon=${lon}&zoom=18&format=jsonv2&addressdetails=1&accept-language=mr`)).json();
+    expect(place).toMatchObject({ lat, lon });
+    expect(place.address).toEqual({ ...address, country: 'India', country_code: 'in' });
   });
 
   it('reverse answers the Nominatim error where nothing is near', async () => {
@@ -74,12 +80,15 @@ describe('geocoding', () => {
 });
 
 describe('geocoding store localities', () => {
-  it('knows the zones of the loaded stores as suburbs of their city', async () => {
+  it('knows the zones of the loaded stores as suburbs of their city, the nearest within a few kilometres', async () => {
     const server = await startTestServer({ SEED_DEMO: 'true' });
-    const [hit] = (await server.app.inject({ url: '/geocode/search?q=kothrud&addressdetails=1' })).json();
-    expect(hit.address).toMatchObject({ suburb: 'Kothrud', city: 'Pune', state: 'Maharashtra' });
-    const near = (await server.app.inject({ url: `/geocode/reverse?lat=${hit.lat}&lon=${hit.lon}&addressdetails=1` })).json();
-    expect(near.address).toMatchObject({ suburb: 'Kothrud', city: 'Pune' });
+    const get = async (path: string) => (await server.app.inject({ url: `/geocode/${path}` })).json();
+    const [kothrud] = await get('search?q=kothrud&addressdetails=1');
+    expect(kothrud.address).toMatchObject({ suburb: 'Kothrud', city: 'Pune', state: 'Maharashtra' });
+    // 1.5 km south of the zone, nearer to it than to any other.
+    const south = (Number(kothrud.lat) - 0.0135).toFixed(4);
+    const near = await get(`reverse?lat=${south}&lon=${kothrud.lon}&addressdetails=1`);
+    expect(near).toMatchObject({ lat: String(Number(south)), name: 'Kothrud', address: { suburb: 'Kothrud', city: 'Pune' } });
     await server.close();
   });
 });

@@ -19,6 +19,8 @@ export const ReverseQuery = Type.Object({
   ...common,
   lat: Type.Number({ minimum: -90, maximum: 90 }),
   lon: Type.Number({ minimum: -180, maximum: 180 }),
+  // Accepted for compatibility; the answer is always at the finest level known.
+  zoom: Type.Optional(Type.Integer({ minimum: 0, maximum: 18 })),
 });
 export type ReverseQuery = Static<typeof ReverseQuery>;
 

@@ -14,12 +14,14 @@ export interface SourceCity {
 }
 
 export interface ReverseHit {
-  place: Place;
+  /** The town or city around the point. */
   settlement: Place;
+  /** The nearest finer place within a few kilometres: a store zone, a city section or a smaller settlement. */
   suburb?: Place;
 }
 
-const SUBURB_REACH_KM = 3;
+// Farther than this, a neighbourhood's name would mislead more than the city's alone.
+const SUBURB_REACH_KM = 5;
 // Beyond this many reaches from every settlement, a point is nowhere we know.
 const MAX_REACH_RATIO = 4;
 
@@ -65,14 +67,19 @@ export class Gazetteer {
     if (!settlement) return undefined;
     let suburb: Place | undefined;
     let nearest = SUBURB_REACH_KM;
-    for (const place of this.suburbs) {
+    const consider = (place: Place): void => {
       const d = distanceKm(lat, lng, place.lat, place.lng);
-      if (d < nearest && place.city === settlement.name) {
+      if (d < nearest) {
         suburb = place;
         nearest = d;
       }
+    };
+    for (const place of this.suburbs) if (place.city === settlement.name) consider(place);
+    // A village or town inside a larger city's reach names that part of the city.
+    for (const place of this.settlements) {
+      if (place !== settlement && place.population < settlement.population && place.state === settlement.state) consider(place);
     }
-    return { place: suburb ?? settlement, settlement, suburb };
+    return { settlement, suburb };
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ReverseAnswer, ReverseQuery, SearchAnswer, SearchQuery } from '../../contract/geocoder.ts';
-import { toNominatim } from '../../geocode/nominatim.ts';
+import { toNominatim, toReverseAnswer } from '../../geocode/nominatim.ts';
 
 /** Nominatim-compatible search and reverse lookups over the built-in gazetteer. */
 const geocode: FastifyPluginAsyncTypebox = async (app) => {
@@ -12,7 +12,7 @@ const geocode: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/reverse', { schema: { querystring: ReverseQuery, response: { 200: ReverseAnswer } } }, async (request) => {
     const { lat, lon, addressdetails } = request.query;
     const hit = app.gazetteer.reverse(lat, lon);
-    return hit ? toNominatim(hit.place, addressdetails === 1) : { error: 'Unable to geocode' };
+    return hit ? toReverseAnswer(lat, lon, hit, addressdetails === 1) : { error: 'Unable to geocode' };
   });
 };
 export default geocode;

@@ -74,7 +74,9 @@ describe('WebGeocoder', () => {
     const { geocoder, http } = setup();
     const result = geocoder.reverse(18.52, 73.8567, { useLocale: true, maxResults: 5 });
     const req = await request(http, 'reverse');
-    expect(params(req)).toEqual({ format: 'jsonv2', addressdetails: '1', lat: '18.52', lon: '73.8567', 'accept-language': navigator.language });
+    expect(params(req)).toEqual({
+      format: 'jsonv2', addressdetails: '1', lat: '18.52', lon: '73.8567', zoom: '18', 'accept-language': navigator.language,
+    });
     req.flush({ lat: '18.5201', lon: '73.8566', address: { neighbourhood: 'Shivajinagar', city: 'Pune', state: 'Maharashtra' } });
     expect(await result).toEqual([
       { latitude: '18.5201', longitude: '73.8566', locality: 'Pune', subLocality: 'Shivajinagar', administrativeArea: 'Maharashtra' },

@@ -25,9 +25,12 @@ export class WebGeocoder extends Geocoder {
     return Array.isArray(places) ? places.map(toDetails) : [];
   }
 
-  /** The service answers one place, or a record with `error` when there is none there. */
+  /**
+   * The service answers one place, or a record with `error` when there is none there. Zoom 18 asks
+   * for the address at the position, as a phone's geocoder answers, not the centre of its town.
+   */
   async reverse(latitude: number, longitude: number, options: GeocoderOptions): Promise<LocationDetails[]> {
-    const params = this.params(options).set('lat', decimalText(latitude)).set('lon', decimalText(longitude));
+    const params = this.params(options).set('lat', decimalText(latitude)).set('lon', decimalText(longitude)).set('zoom', '18');
     const place = await this.fetch('reverse', params);
     return isPlace(place) ? [toDetails(place)] : [];
   }
