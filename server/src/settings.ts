@@ -2,6 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { type Static, type TProperties, Type } from '@sinclair/typebox';
 import { envSchema } from 'env-schema';
 import { Enum } from './contract/schema-helpers.ts';
+import { DEFAULT_SERVICE_AREA, parseServiceArea, type ServiceArea } from './geo/service-area.ts';
 import { DEFAULT_APP_WWW, DEFAULT_DATA_DIR } from './paths.ts';
 
 /** Development defaults; production refuses to start while any of them is in use. */
@@ -31,6 +32,8 @@ export const ServerSettings = Type.Object({
   demoNumbers: Type.String({ pattern: '^\\s*(\\d{10}\\s*(,\\s*\\d{10}\\s*)*)?$', default: '' }),
   storeRadiusKm: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 10 }),
   storeLimit: Type.Integer({ minimum: 1, maximum: 5000, default: 200 }),
+  /** Where vendors may lie, as minLat,minLng,maxLat,maxLng; imports refuse positions outside it. */
+  serviceArea: Type.String({ default: DEFAULT_SERVICE_AREA }),
   /** Comma-separated origins. */
   appOrigins: Type.String({ default: 'capacitor://localhost,https://localhost,http://localhost,http://localhost:4200' }),
   logLevel: Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
@@ -53,8 +56,9 @@ export type AppSettings = Static<typeof AppSettings>;
 type RawSettings = Static<typeof ServerSettings>;
 
 /** The settings as the server uses them: lists split, paths filled in. */
-export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigins'> & {
+export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigins' | 'serviceArea'> & {
   production: boolean;
+  serviceArea: ServiceArea;
   otpOutbox: string;
   demoNumbers: ReadonlySet<string>;
   appOrigins: string[];
@@ -81,6 +85,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     otpOutbox: server.otpOutbox ?? resolve(dirname(resolve(server.dbPath)), 'otp-outbox.jsonl'),
     demoNumbers: new Set(splitList(server.demoNumbers)),
     appOrigins: splitList(server.appOrigins),
+    serviceArea: readServiceArea(server.serviceArea),
     appSettings: pick<AppSettings>(AppSettings.properties, checked),
   };
   checkSettings(settings);
@@ -112,6 +117,12 @@ function checkSettings(s: Settings): void {
   if (s.otpSender === 'outbox') throw new SettingsError('NODE_ENV is production: set OTP_SENDER=webhook (the outbox file is for development only).');
   if (s.apiKey === DEV_API_KEY) throw new SettingsError('NODE_ENV is production: set API_KEY to a key of your own.');
   if (s.otpSecret === DEV_OTP_SECRET) throw new SettingsError('NODE_ENV is production: set OTP_SECRET to a long random secret.');
+}
+
+function readServiceArea(text: string): ServiceArea {
+  const area = parseServiceArea(text);
+  if (!area) throw new SettingsError(`Bad setting: SERVICE_AREA must read minLat,minLng,maxLat,maxLng (for India ${DEFAULT_SERVICE_AREA}), not "${text}".`);
+  return area;
 }
 
 function splitList(text: string): string[] {

@@ -5,8 +5,9 @@ import { DECIMAL_TEXT } from './schema-helpers.ts';
 const id = Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' });
 const title = Type.String({ minLength: 1, maxLength: 200, pattern: '\\S' });
 const text = Type.Optional(Type.String({ maxLength: 200 }));
-// Ten digits; "0000000000" marks an entry without a usable number.
-const phone = Type.String({ pattern: '^\\d{10}$' });
+// Text, as people write it ("+91 98220 00102"); the row check normalises it to ten digits, and
+// "0000000000" marks an entry without a usable number.
+const phone = Type.String();
 const coordinate = (limit: number) => Type.Union([Type.Number({ minimum: -limit, maximum: limit }), Type.String({ pattern: DECIMAL_TEXT })]);
 
 export const StoreRow = Type.Object({

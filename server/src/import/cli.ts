@@ -7,10 +7,15 @@ import { importFile } from './import-file.ts';
 import { FileFormatError } from './read-rows.ts';
 import type { RowKind } from './row-kinds.ts';
 
-const USAGE = 'Usage: npm run import -w server -- FILE.csv|FILE.json [--kind stores|vehicles|hospitals]';
+const USAGE = `Usage: npm run -s import -w server -- FILE.csv|FILE.json [--kind stores|vehicles|hospitals] [--strict] [--delete-missing]
+  --strict          columns the kind does not read are errors, not warnings
+  --delete-missing  rows held but absent from the file are removed (a "deleted" column removes single rows)`;
 
 async function main(): Promise<number> {
-  const { values, positionals } = parseArgs({ allowPositionals: true, options: { kind: { type: 'string' } } });
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { kind: { type: 'string' }, strict: { type: 'boolean' }, 'delete-missing': { type: 'boolean' } },
+  });
   const [file] = positionals;
   const kind = values.kind as RowKind | undefined;
   if (!file || positionals.length > 1 || (kind && !['stores', 'vehicles', 'hospitals'].includes(kind))) {
@@ -22,14 +27,17 @@ async function main(): Promise<number> {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
   try {
-    const result = await importFile(createSqliteRepositories(db), path, kind);
+    const result = await importFile(createSqliteRepositories(db), path, {
+      kind, serviceArea: settings.serviceArea, strict: values.strict, deleteMissing: values['delete-missing'],
+    });
     if (!result.ok) {
       for (const problem of result.problems) console.error(`line ${problem.line}: ${problem.errors.join('; ')}`);
       console.error(`Nothing imported: ${result.problems.length} bad row(s) in ${path}.`);
       return 1;
     }
+    for (const warning of result.warnings) console.warn(`warning: ${warning}`);
     const { inserted, updated, unchanged } = result.report;
-    console.log(`Imported ${result.rows} ${result.kind} from ${path} into ${settings.dbPath}: ${inserted} new, ${updated} updated, ${unchanged} unchanged.`);
+    console.log(`Imported ${result.rows} ${result.kind} from ${path} into ${settings.dbPath}: ${inserted} new, ${updated} updated, ${unchanged} unchanged, ${result.removed} removed.`);
     return 0;
   } finally {
     db.close();

@@ -19,6 +19,9 @@ export interface StoreRepository {
   nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoreRecord[]>;
   /** Inserts or updates by external id, all rows in one transaction. */
   upsertMany(rows: readonly StoreInput[]): Promise<UpsertReport>;
+  externalIds(): Promise<string[]>;
+  /** Removes the rows with these external ids; answers how many there were. */
+  removeMany(externalIds: readonly string[]): Promise<number>;
   count(): Promise<number>;
   /** Each named zone with the mean position of its stores. */
   localities(): Promise<StoreLocality[]>;
@@ -27,11 +30,15 @@ export interface StoreRepository {
 export interface VehicleRepository {
   list(): Promise<VehicleRecord[]>;
   upsertMany(rows: readonly VehicleInput[]): Promise<UpsertReport>;
+  externalIds(): Promise<string[]>;
+  removeMany(externalIds: readonly string[]): Promise<number>;
 }
 
 export interface HospitalRepository {
   list(): Promise<HospitalRecord[]>;
   upsertMany(rows: readonly HospitalInput[]): Promise<UpsertReport>;
+  externalIds(): Promise<string[]>;
+  removeMany(externalIds: readonly string[]): Promise<number>;
 }
 
 export interface UserRepository {

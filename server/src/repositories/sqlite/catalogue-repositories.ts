@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { CategoryRepository, HospitalRepository, Synchronous, VehicleRepository } from '../repositories.ts';
 import type { CategoryRecord, HospitalInput, HospitalRecord, VehicleInput, VehicleRecord } from '../records.ts';
-import { upsertByExternalId } from './upsert.ts';
+import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 export class SqliteCategoryRepository implements Synchronous<CategoryRepository> {
   private readonly all: Database.Statement;
@@ -16,7 +16,10 @@ export class SqliteCategoryRepository implements Synchronous<CategoryRepository>
 export class SqliteVehicleRepository implements Synchronous<VehicleRepository> {
   private readonly all: Database.Statement;
   readonly upsertMany: Synchronous<VehicleRepository>['upsertMany'];
+  readonly externalIds: Synchronous<VehicleRepository>['externalIds'];
+  readonly removeMany: Synchronous<VehicleRepository>['removeMany'];
   constructor(db: Database.Database) {
+    ({ externalIds: this.externalIds, removeMany: this.removeMany } = externalIdAccess(db, 'vehicles'));
     this.all = db.prepare(
       `SELECT id, vendor_name AS vendorName, zone, driver_name, driver_contact, area_name AS areaName
        FROM vehicles ORDER BY id`,
@@ -37,7 +40,10 @@ export class SqliteVehicleRepository implements Synchronous<VehicleRepository> {
 export class SqliteHospitalRepository implements Synchronous<HospitalRepository> {
   private readonly all: Database.Statement;
   readonly upsertMany: Synchronous<HospitalRepository>['upsertMany'];
+  readonly externalIds: Synchronous<HospitalRepository>['externalIds'];
+  readonly removeMany: Synchronous<HospitalRepository>['removeMany'];
   constructor(db: Database.Database) {
+    ({ externalIds: this.externalIds, removeMany: this.removeMany } = externalIdAccess(db, 'hospitals'));
     this.all = db.prepare(
       `SELECT id, hospital_name AS hospitalName, city_name AS cityName, number, address
        FROM hospitals ORDER BY id`,

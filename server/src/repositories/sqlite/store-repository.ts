@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { boundingBox } from '../../geo/distance.ts';
 import type { StoreRepository, Synchronous } from '../repositories.ts';
 import type { StoreInput, StoreLocality, StoreRecord } from '../records.ts';
-import { upsertByExternalId } from './upsert.ts';
+import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 const STORE_COLUMNS = `s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS zoneName, s.district,
   s.mobile_no, s.category_id, c.name AS CategoryName, s.geo_lat, s.geo_lang`;
@@ -51,8 +51,11 @@ export class SqliteStoreRepository implements Synchronous<StoreRepository> {
   private readonly countAll: Database.Statement;
   private readonly localityRows: Database.Statement;
   readonly upsertMany: Synchronous<StoreRepository>['upsertMany'];
+  readonly externalIds: Synchronous<StoreRepository>['externalIds'];
+  readonly removeMany: Synchronous<StoreRepository>['removeMany'];
 
   constructor(db: Database.Database) {
+    ({ externalIds: this.externalIds, removeMany: this.removeMany } = externalIdAccess(db, 'stores'));
     this.nearestOne = db.prepare(nearestSql(1));
     this.nearestTwo = db.prepare(nearestSql(2));
     this.countOne = db.prepare(countInBoxSql(1)).pluck();

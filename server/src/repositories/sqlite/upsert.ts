@@ -30,3 +30,13 @@ export function upsertByExternalId<T extends { external_id: string }>(
     return report;
   });
 }
+
+/** The external ids held in a table, and removal by them, for imports that replace a whole list. */
+export function externalIdAccess(db: Database.Database, table: string): { externalIds(): string[]; removeMany(ids: readonly string[]): number } {
+  const all = db.prepare(`SELECT external_id FROM ${table} ORDER BY id`).pluck();
+  const remove = db.prepare(`DELETE FROM ${table} WHERE external_id = ?`);
+  return {
+    externalIds: () => all.all() as string[],
+    removeMany: db.transaction((ids: readonly string[]) => ids.reduce((n, id) => n + remove.run(id).changes, 0)),
+  };
+}
