@@ -40,6 +40,8 @@ describe('settings', () => {
     [{ OTP_SENDER: 'pigeon' }, 'OTP_SENDER'],
     [{ OTP_SENDER: 'webhook' }, 'SMS_WEBHOOK_URL'],
     [{ API_KEY: 'short' }, 'API_KEY'],
+    [{ SERVICE_AREA: '6.5,68,37.5' }, 'SERVICE_AREA'],
+    [{ SERVICE_AREA: '37.5,68,6.5,97.5' }, 'SERVICE_AREA'],
   ])('refuses %j, naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });
