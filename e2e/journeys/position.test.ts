@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { type StoreRecord, expectDashboardList, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { distanceM } from '../support/geo.ts';
-import { activePage, expectAlert, tapAlertButton } from '../support/ionic.ts';
+import { activePage, expectAlert, tapAlertButton, waitForNoLoading } from '../support/ionic.ts';
 import { SOUTH_WEST_PUNE } from '../support/places.ts';
 import { geocode, openSignedIn } from '../support/session.ts';
 import { prepareStorage, readStored, signedInState } from '../support/storage.ts';
@@ -10,7 +10,8 @@ import { prepareStorage, readStored, signedInState } from '../support/storage.ts
 const NEAR_M = 200;
 const here = SOUTH_WEST_PUNE;
 
-const dashboardRequest = (page: Page): Promise<Request> => page.waitForRequest((r) => r.url().endsWith('/api/users/dashboard'));
+const dashboardRequest = (page: Page, when: () => boolean = () => true): Promise<Request> =>
+  page.waitForRequest((r) => when() && r.url().endsWith('/api/users/dashboard'));
 
 /** The list the app asked for, and the coordinates it asked with. */
 async function listedFrom(request: Request): Promise<{ lat: number; lng: number; stores: StoreRecord[] }> {
@@ -62,7 +63,11 @@ test.describe('the position stays the user\'s', () => {
     const stored = (await readStored(context, backend.baseUrl, 'location_details')) as { latitude: string; longitude: string };
     expect(distanceM(Number(stored.latitude), Number(stored.longitude), here.latitude, here.longitude)).toBeLessThan(NEAR_M);
 
-    const asked = dashboardRequest(page);
+    // The first launch may have listed stores too, if the position came before the dashboard read it.
+    await waitForNoLoading(page);
+    let relaunched = false;
+    const asked = dashboardRequest(page, () => relaunched);
+    relaunched = true;
     await page.reload();
     const { lat, lng, stores } = await listedFrom(await asked);
     expect(distanceM(lat, lng, here.latitude, here.longitude)).toBeLessThan(NEAR_M);
