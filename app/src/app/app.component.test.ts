@@ -2,12 +2,12 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FakeNavController, settle } from '../testing/fake-nav-controller';
+import { LocationDetails } from '@app/core/location-details';
+import { FakeDevicePlatform } from '@app/platform/fakes/fake-device-platform';
+import { Fakes, createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { CommonService } from '@app/services/common.service';
+import { FakeNavController, settle } from '@testing/fake-nav-controller';
 import { AppComponent } from './app.component';
-import { FakeDevicePlatform } from './platform/fakes/fake-device-platform';
-import { Fakes, createFakes, provideFakes } from './platform/fakes/fake-platform';
-import { CommonService } from './services/common.service';
-import { LocationDetails } from './services/location-details';
 
 const PUNE: LocationDetails = { latitude: '18.5204', longitude: '73.8567', locality: 'Pune', subLocality: 'Shivajinagar', administrativeArea: 'Maharashtra' };
 const EARLIER: LocationDetails = { latitude: '19.076', longitude: '72.8777', locality: 'Mumbai', administrativeArea: 'Maharashtra' };

@@ -10,10 +10,10 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CommonService } from './services/common.service';
-import { SettingsService } from './services/settings.service';
-import { SideMenu } from './shell/side-menu';
-import { StartUp } from './shell/start-up';
+import { SettingsService } from '@app/core/settings.service';
+import { CommonService } from '@app/services/common.service';
+import { SideMenu } from '@app/shell/side-menu';
+import { StartUp } from '@app/shell/start-up';
 
 /** The frame of the app: the side menu around the routed screens; starts the app once built. */
 @Component({

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, DOCUMENT, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { SettingsService } from '@app/core/settings.service';
+import { providePlatformServices } from '@app/platform/platform.providers';
+import { installOverlayScreenGuard } from '@app/shared/overlay-screen-guard';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
-import { providePlatformServices } from './platform/platform.providers';
-import { SettingsService } from './services/settings.service';
-import { installOverlayScreenGuard } from './shared/overlay-screen-guard';
 
 export const appConfig: ApplicationConfig = {
   providers: [

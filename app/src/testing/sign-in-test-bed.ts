@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Fakes, provideFakes } from '../app/platform/fakes/fake-platform';
+import { Fakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { FakeNavController } from './fake-nav-controller';
 
 /** A test bed for a sign-in screen: the fakes, a recording NavController and a testing HTTP backend. */

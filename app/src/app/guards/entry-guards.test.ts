@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Component, Type } from '@angular/core';
 import { Router, UrlTree, provideRouter } from '@angular/router';
-import { createFakes, provideFakes } from '../platform/fakes/fake-platform';
-import { routes } from '../app.routes';
+import { routes } from '@app/app.routes';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { AuthGuard } from './auth.guard';
 import { TourGuard } from './tour.guard';
 

@@ -1,6 +1,6 @@
 import { Router, UrlTree } from '@angular/router';
-import { KeyValueStore } from '../platform/key-value-store';
-import { isPresent } from '../services/stored-keys';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { isPresent } from '@app/services/stored-keys';
 
 /** Admits when the key holds a value; otherwise redirects. A failed read admits. */
 export async function admitWhenStored(

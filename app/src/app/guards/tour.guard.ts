@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { KeyValueStore } from '../platform/key-value-store';
-import { StoredKeys } from '../services/stored-keys';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { StoredKeys } from '@app/services/stored-keys';
 import { admitWhenStored } from './stored-key-guard';
 
 /** The login opens only after the tour has been seen. */

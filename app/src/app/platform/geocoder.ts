@@ -1,4 +1,4 @@
-import { LocationDetails } from '../services/location-details';
+import { LocationDetails } from '@app/core/location-details';
 
 export interface GeocoderOptions {
   /** Results in the device's language. */

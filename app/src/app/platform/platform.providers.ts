@@ -1,13 +1,15 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CapacitorNetworkInfo } from './capacitor/capacitor-network-info';
-import { CapacitorPositionService } from './capacitor/capacitor-position';
-import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
-import { CapacitorSystemBars } from './capacitor/capacitor-system-bars';
-import { IonicDevicePlatform } from './capacitor/ionic-device-platform';
-import { NativeGeocoderService } from './capacitor/native-geocoder';
-import { PreferencesKeyValueStore } from './capacitor/preferences-key-value-store';
-import { SystemLinkOpener } from './capacitor/system-link-opener';
+import { CapacitorNetworkInfo } from '@app/platform/capacitor/capacitor-network-info';
+import { CapacitorPositionService } from '@app/platform/capacitor/capacitor-position';
+import { CapacitorPushMessaging } from '@app/platform/capacitor/capacitor-push-messaging';
+import { CapacitorSystemBars } from '@app/platform/capacitor/capacitor-system-bars';
+import { IonicDevicePlatform } from '@app/platform/capacitor/ionic-device-platform';
+import { NativeGeocoderService } from '@app/platform/capacitor/native-geocoder';
+import { PreferencesKeyValueStore } from '@app/platform/capacitor/preferences-key-value-store';
+import { SystemLinkOpener } from '@app/platform/capacitor/system-link-opener';
+import { LeafletMapView } from '@app/platform/web/leaflet-map-view';
+import { WebGeocoder } from '@app/platform/web/web-geocoder';
 import { DevicePlatform } from './device-platform';
 import { Geocoder } from './geocoder';
 import { KeyValueStore } from './key-value-store';
@@ -17,8 +19,6 @@ import { NetworkInfo } from './network-info';
 import { PositionService } from './position';
 import { PushMessaging } from './push-messaging';
 import { SystemBars } from './system-bars';
-import { LeafletMapView } from './web/leaflet-map-view';
-import { WebGeocoder } from './web/web-geocoder';
 
 /** Binds every device service to its real implementation: native on a phone, web in a browser. */
 export function providePlatformServices(): EnvironmentProviders {

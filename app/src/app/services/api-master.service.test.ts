@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { createFakes, provideFakes } from '../platform/fakes/fake-platform';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiMasterService, codeNumber } from './api-master.service';
 
 const BASE = 'https://backend.test/api';

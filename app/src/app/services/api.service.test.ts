@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { createFakes, provideFakes } from '../platform/fakes/fake-platform';
-import { ApiService } from './api.service';
+import { AppSettings } from '@app/core/settings';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiCallOptions } from './api-response';
-import { AppSettings } from './settings';
+import { ApiService } from './api.service';
 
 const BASE = 'https://backend.test/api';
 

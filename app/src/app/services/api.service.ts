@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { SettingsService, isSafeBaseUrl } from '@app/core/settings.service';
 import { ApiCallOptions, ApiResponse } from './api-response';
-import { SettingsService, isSafeBaseUrl } from './settings.service';
 
 const CONTENT_TYPE = 'application/json';
 const METHODS = ['get', 'post', 'put', 'delete'] as const;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, provideFakes } from '../platform/fakes/fake-platform';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { CommonService } from './common.service';
 
 describe('CommonService feedback', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { LocationDetails } from './location-details';
+import { LocationDetails } from '@app/core/location-details';
 import { CategoryRecord, StoreRecord, UserRecord } from './records';
 
 interface Dismissable {

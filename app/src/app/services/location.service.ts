@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Geocoder, GeocoderOptions } from '../platform/geocoder';
-import { KeyValueStore } from '../platform/key-value-store';
-import { Coordinates, PositionService } from '../platform/position';
+import { LocationDetails } from '@app/core/location-details';
+import { Geocoder, GeocoderOptions } from '@app/platform/geocoder';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { Coordinates, PositionService } from '@app/platform/position';
 import { CommonService } from './common.service';
-import { LocationDetails } from './location-details';
 import { StoredKeys } from './stored-keys';
 
 const LOOKUP: GeocoderOptions = { useLocale: true, maxResults: 5 };

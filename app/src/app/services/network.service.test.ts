@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, provideFakes } from '../platform/fakes/fake-platform';
-import { settle } from '../../testing/fake-nav-controller';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { settle } from '@testing/fake-nav-controller';
 import { NetworkService } from './network.service';
 
 describe('NetworkService', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DevicePlatform } from '../platform/device-platform';
-import { NetworkInfo } from '../platform/network-info';
+import { DevicePlatform } from '@app/platform/device-platform';
+import { NetworkInfo } from '@app/platform/network-info';
 import { CommonService } from './common.service';
 
 /** Connection types that count as online; anything else (unknown, none) is offline. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { KeyValueStore } from '../platform/key-value-store';
-import { OpenedNotification, PushMessaging } from '../platform/push-messaging';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { OpenedNotification, PushMessaging } from '@app/platform/push-messaging';
 import { StoredKeys, isPresent } from './stored-keys';
 
 /** Keeps the device's push token on the device. The token itself never reaches a log line. */

@@ -1,4 +1,4 @@
-import { HospitalRecord, StoreRecord, VehicleRecord } from '../services/records';
+import { HospitalRecord, StoreRecord, VehicleRecord } from '@app/services/records';
 import { AreaFilter } from './area.filter';
 import { LoadState } from './load-state';
 import { LocalityFilter } from './locality.filter';

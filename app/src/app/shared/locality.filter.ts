@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { StoreRecord } from '../services/records';
+import { StoreRecord } from '@app/services/records';
 import { filterByText } from './contains-filter';
 
 /** Narrows stores to those whose locality contains the search text. */

@@ -1,4 +1,4 @@
-import { NO_NUMBER } from '../services/records';
+import { NO_NUMBER } from '@app/services/records';
 
 /** True for the sentinel that marks an entry without a usable number. */
 export function isNoNumber(value: unknown): boolean {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakes, provideFakes } from '../platform/fakes/fake-platform';
-import { CommonService } from '../services/common.service';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { CommonService } from '@app/services/common.service';
 import { OrderService } from './order.service';
 
 const GREETING = '%20%20Hi!%20%20Please%20accept%20my%20request%20for%20the%20order%20of%20below%20items:';

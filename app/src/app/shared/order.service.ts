@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LinkOpener } from '../platform/link-opener';
-import { CommonService } from '../services/common.service';
-import { decimalText } from '../services/decimal-text';
-import { SettingsService } from '../services/settings.service';
+import { decimalText } from '@app/core/decimal-text';
+import { SettingsService } from '@app/core/settings.service';
+import { LinkOpener } from '@app/platform/link-opener';
+import { CommonService } from '@app/services/common.service';
 import { isNoNumber } from './no-number';
 
 /** Already percent-encoded: every %20 is one space in the chat. */

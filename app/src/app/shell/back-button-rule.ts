@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Clock } from '../platform/clock';
-import { DevicePlatform } from '../platform/device-platform';
-import { CommonService } from '../services/common.service';
+import { Clock } from '@app/platform/clock';
+import { DevicePlatform } from '@app/platform/device-platform';
+import { CommonService } from '@app/services/common.service';
 
 /** On the dashboard, a second back press within the exit period closes the app. */
 @Injectable({ providedIn: 'root' })

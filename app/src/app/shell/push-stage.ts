@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DevicePlatform } from '../platform/device-platform';
-import { OpenedNotification } from '../platform/push-messaging';
-import { PushTokenService } from '../services/push-token.service';
+import { DevicePlatform } from '@app/platform/device-platform';
+import { OpenedNotification } from '@app/platform/push-messaging';
+import { PushTokenService } from '@app/services/push-token.service';
 
 /** The last start-up step: permission on iOS, the token check, then opened notifications lead to the dashboard. */
 @Injectable({ providedIn: 'root' })

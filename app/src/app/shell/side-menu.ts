@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LinkOpener } from '../platform/link-opener';
-import { CommonService } from '../services/common.service';
-import { SettingsService } from '../services/settings.service';
-import { LISTING_PICTURES, Listing } from '../shared/category-pictures';
+import { SettingsService } from '@app/core/settings.service';
+import { LinkOpener } from '@app/platform/link-opener';
+import { CommonService } from '@app/services/common.service';
+import { LISTING_PICTURES, Listing } from '@app/shared/category-pictures';
 
 export interface MenuEntry {
   label: string;

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { DevicePlatform } from '../platform/device-platform';
-import { KeyValueStore } from '../platform/key-value-store';
-import { SystemBars } from '../platform/system-bars';
-import { CommonService } from '../services/common.service';
-import { LocationService } from '../services/location.service';
-import { NetworkService } from '../services/network.service';
-import { StoredKeys } from '../services/stored-keys';
+import { DevicePlatform } from '@app/platform/device-platform';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { SystemBars } from '@app/platform/system-bars';
+import { CommonService } from '@app/services/common.service';
+import { LocationService } from '@app/services/location.service';
+import { NetworkService } from '@app/services/network.service';
+import { StoredKeys } from '@app/services/stored-keys';
 import { BackButtonRule } from './back-button-rule';
 import { PushStage } from './push-stage';
 

@@ -13,9 +13,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AsSetPipe } from '../../shared/as-set.pipe';
-import { LocalityFilter } from '../../shared/locality.filter';
-import { StoreEntryComponent } from '../../shared/store-entry/store-entry.component';
+import { AsSetPipe } from '@app/shared/as-set.pipe';
+import { LocalityFilter } from '@app/shared/locality.filter';
+import { StoreEntryComponent } from '@app/shared/store-entry/store-entry.component';
 import { DashboardPage } from './dashboard.page';
 
 @NgModule({

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
-import { ApiMasterService } from '../../services/api-master.service';
-import { CommonService } from '../../services/common.service';
-import { LocationDetails } from '../../services/location-details';
-import { CategoryRecord, StoreRecord } from '../../services/records';
-import { LoadState } from '../../shared/load-state';
-import { DashboardPage } from './dashboard.page';
+import { LocationDetails } from '@app/core/location-details';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { CommonService } from '@app/services/common.service';
+import { CategoryRecord, StoreRecord } from '@app/services/records';
+import { LoadState } from '@app/shared/load-state';
 import { DashboardPageModule } from './dashboard.module';
+import { DashboardPage } from './dashboard.page';
 
 const STORED: LocationDetails = { latitude: '18.5204', longitude: '73.8567', locality: 'Pune', subLocality: 'Camp', administrativeArea: 'MH' };
 const FORWARD: LocationDetails[] = [

@@ -1,4 +1,4 @@
-import { CategoryRecord, StoreRecord } from '../../services/records';
+import { CategoryRecord, StoreRecord } from '@app/services/records';
 
 /** The text the locality search matches: landmark, street, name and zoneName joined by bare commas. */
 export function addLocality(store: StoreRecord): void {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiMasterService } from '../../services/api-master.service';
-import { CommonService } from '../../services/common.service';
-import { LocationDetails } from '../../services/location-details';
-import { CategoryRecord, StoreRecord } from '../../services/records';
-import { recordList } from '../../shared/record-list';
+import { LocationDetails } from '@app/core/location-details';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { CommonService } from '@app/services/common.service';
+import { CategoryRecord, StoreRecord } from '@app/services/records';
+import { recordList } from '@app/shared/record-list';
 import { addCategory, addLocality } from './store-fields';
 
 /** What a load does with the categories: leaves them, fetches them, or also names each store's category. */

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { StoreEntryComponent } from '../../shared/store-entry/store-entry.component';
+import { StoreEntryComponent } from '@app/shared/store-entry/store-entry.component';
 import { DashboarddetailsPage } from './dashboarddetails.page';
 
 @NgModule({

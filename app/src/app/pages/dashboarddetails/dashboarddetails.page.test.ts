@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
-import { CommonService } from '../../services/common.service';
-import { StoreRecord } from '../../services/records';
-import { LoadState } from '../../shared/load-state';
-import { DashboarddetailsPage } from './dashboarddetails.page';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { CommonService } from '@app/services/common.service';
+import { StoreRecord } from '@app/services/records';
+import { LoadState } from '@app/shared/load-state';
 import { DashboarddetailsPageModule } from './dashboarddetails.module';
+import { DashboarddetailsPage } from './dashboarddetails.page';
 
 const STORE: StoreRecord = { f_name: 'Shree', zoneName: 'Ward 4', district: 'Pune', mobile_no: '9876543210', geo_lat: 18.5204, geo_lang: 73.8567 };
 

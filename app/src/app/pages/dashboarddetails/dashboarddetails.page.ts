@@ -1,12 +1,12 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Clock } from '../../platform/clock';
-import { LatLng, MapHandle, MapOptions, MapView, MarkerOptions } from '../../platform/map-view';
-import { CommonService } from '../../services/common.service';
-import { StoreRecord } from '../../services/records';
-import { SettingsService } from '../../services/settings.service';
-import { LoadState } from '../../shared/load-state';
-import { OrderService } from '../../shared/order.service';
+import { SettingsService } from '@app/core/settings.service';
+import { Clock } from '@app/platform/clock';
+import { LatLng, MapHandle, MapOptions, MapView, MarkerOptions } from '@app/platform/map-view';
+import { CommonService } from '@app/services/common.service';
+import { StoreRecord } from '@app/services/records';
+import { LoadState } from '@app/shared/load-state';
+import { OrderService } from '@app/shared/order.service';
 
 const MAP_DELAY_MS = 3000;
 

@@ -7,8 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AreaFilter } from '../../shared/area.filter';
-import { ContactActionsComponent } from '../../shared/contact-actions/contact-actions.component';
+import { AreaFilter } from '@app/shared/area.filter';
+import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
 import { HospitalPage } from './hospital.page';
 
 @NgModule({

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
-import { ApiMasterService } from '../../services/api-master.service';
-import { HospitalRecord } from '../../services/records';
-import { LoadState } from '../../shared/load-state';
-import { HospitalPage } from './hospital.page';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { HospitalRecord } from '@app/services/records';
+import { LoadState } from '@app/shared/load-state';
 import { HospitalPageModule } from './hospital.module';
+import { HospitalPage } from './hospital.page';
 
 const HOSPITALS: HospitalRecord[] = [
   { hospitalName: 'City Care', address: '12 Lake Road', cityName: 'Northtown', number: '9876543210' },

@@ -1,12 +1,12 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Clock } from '../../platform/clock';
-import { ApiMasterService } from '../../services/api-master.service';
-import { CommonService } from '../../services/common.service';
-import { HospitalRecord } from '../../services/records';
-import { LoadState } from '../../shared/load-state';
-import { shownNumber } from '../../shared/no-number';
-import { recordList } from '../../shared/record-list';
+import { Clock } from '@app/platform/clock';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { CommonService } from '@app/services/common.service';
+import { HospitalRecord } from '@app/services/records';
+import { LoadState } from '@app/shared/load-state';
+import { shownNumber } from '@app/shared/no-number';
+import { recordList } from '@app/shared/record-list';
 
 const LOAD_DELAY_MS = 1000;
 

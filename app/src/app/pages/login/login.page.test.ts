@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
-import { configureSignInTestBed } from '../../../testing/sign-in-test-bed';
-import { Fakes, createFakes } from '../../platform/fakes/fake-platform';
-import { CommonService } from '../../services/common.service';
-import { NetworkService } from '../../services/network.service';
-import { LoginPage } from './login.page';
+import { Fakes, createFakes } from '@app/platform/fakes/fake-platform';
+import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
+import { FakeNavController, settle } from '@testing/fake-nav-controller';
+import { configureSignInTestBed } from '@testing/sign-in-test-bed';
 import { LoginPageModule } from './login.module';
+import { LoginPage } from './login.page';
 
 const REGISTER_URL = 'https://backend.test/api/users/registerUser';
 const NO_INTERNET = 'No Internet connection. Make sure that Wi-Fi or mobile network is turned on, then try again.';

@@ -1,13 +1,13 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { ApiMasterService } from '../../services/api-master.service';
-import { CommonService } from '../../services/common.service';
-import { decimalText } from '../../services/decimal-text';
-import { NetworkService } from '../../services/network.service';
-import { RegistrationDetails, UserRecord } from '../../services/records';
-import { StoredKeys } from '../../services/stored-keys';
+import { decimalText } from '@app/core/decimal-text';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
+import { RegistrationDetails, UserRecord } from '@app/services/records';
+import { StoredKeys } from '@app/services/stored-keys';
 import { NO_INTERNET } from './no-internet';
 import { numberText } from './number-text';
 

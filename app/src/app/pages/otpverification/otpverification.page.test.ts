@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
-import { configureSignInTestBed } from '../../../testing/sign-in-test-bed';
-import { Fakes, createFakes } from '../../platform/fakes/fake-platform';
-import { CommonService } from '../../services/common.service';
-import { NetworkService } from '../../services/network.service';
-import { OtpverificationPage } from './otpverification.page';
+import { Fakes, createFakes } from '@app/platform/fakes/fake-platform';
+import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
+import { FakeNavController, settle } from '@testing/fake-nav-controller';
+import { configureSignInTestBed } from '@testing/sign-in-test-bed';
 import { OtpverificationPageModule } from './otpverification.module';
+import { OtpverificationPage } from './otpverification.page';
 
 const VERIFY_URL = 'https://backend.test/api/users/verifyOTP';
 

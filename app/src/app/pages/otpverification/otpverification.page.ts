@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { ApiMasterService } from '../../services/api-master.service';
-import { CommonService } from '../../services/common.service';
-import { NetworkService } from '../../services/network.service';
-import { StoredKeys, isPresent } from '../../services/stored-keys';
-import { NO_INTERNET } from '../login/no-internet';
+import { NO_INTERNET } from '@app/pages/login/no-internet';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
+import { StoredKeys, isPresent } from '@app/services/stored-keys';
 
 const FOCUS_KEYS: readonly string[] = ['Tab', 'Shift'];
 

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FakeNavController, settle } from '../../../testing/fake-nav-controller';
-import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
-import { TourPage } from './tour.page';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { FakeNavController, settle } from '@testing/fake-nav-controller';
 import { TourPageModule } from './tour.module';
+import { TourPage } from './tour.page';
 
 describe('TourPage', () => {
   async function render() {

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { StoredKeys } from '../../services/stored-keys';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { StoredKeys } from '@app/services/stored-keys';
 
 @Component({
   selector: 'app-tour',

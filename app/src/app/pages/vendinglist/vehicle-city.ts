@@ -1,4 +1,4 @@
-import { VehicleRecord } from '../../services/records';
+import { VehicleRecord } from '@app/services/records';
 
 /**
  * Whether a vehicle serves the city: the last comma-separated piece of its areaName equals the

@@ -1,4 +1,4 @@
-import { StoreRecord } from '../../services/records';
+import { StoreRecord } from '@app/services/records';
 
 /** What every opener of the listing attaches to that one navigation. */
 export interface VendingListState {

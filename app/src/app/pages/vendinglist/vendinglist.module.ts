@@ -7,11 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AreaFilter } from '../../shared/area.filter';
-import { AsSetPipe } from '../../shared/as-set.pipe';
-import { ContactActionsComponent } from '../../shared/contact-actions/contact-actions.component';
-import { LocalityFilter } from '../../shared/locality.filter';
-import { StoreEntryComponent } from '../../shared/store-entry/store-entry.component';
+import { AreaFilter } from '@app/shared/area.filter';
+import { AsSetPipe } from '@app/shared/as-set.pipe';
+import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
+import { LocalityFilter } from '@app/shared/locality.filter';
+import { StoreEntryComponent } from '@app/shared/store-entry/store-entry.component';
 import { VendinglistPage } from './vendinglist.page';
 
 @NgModule({

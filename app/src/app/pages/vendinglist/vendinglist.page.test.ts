@@ -2,14 +2,14 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { createFakes, provideFakes } from '../../platform/fakes/fake-platform';
-import { ApiMasterService } from '../../services/api-master.service';
-import { CommonService } from '../../services/common.service';
-import { StoreRecord, VehicleRecord } from '../../services/records';
-import { LoadState } from '../../shared/load-state';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { CommonService } from '@app/services/common.service';
+import { StoreRecord, VehicleRecord } from '@app/services/records';
+import { LoadState } from '@app/shared/load-state';
 import { VendingListState } from './vending-list-state';
-import { VendinglistPage } from './vendinglist.page';
 import { VendinglistPageModule } from './vendinglist.module';
+import { VendinglistPage } from './vendinglist.page';
 
 @Component({ template: '' })
 class Blank {}

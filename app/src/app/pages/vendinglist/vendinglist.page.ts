@@ -1,13 +1,13 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ApiMasterService } from '../../services/api-master.service';
-import { CommonService } from '../../services/common.service';
-import { StoreRecord, VehicleRecord } from '../../services/records';
-import { LoadState } from '../../shared/load-state';
-import { shownNumber } from '../../shared/no-number';
-import { OrderService } from '../../shared/order.service';
-import { recordList } from '../../shared/record-list';
+import { ApiMasterService } from '@app/services/api-master.service';
+import { CommonService } from '@app/services/common.service';
+import { StoreRecord, VehicleRecord } from '@app/services/records';
+import { LoadState } from '@app/shared/load-state';
+import { shownNumber } from '@app/shared/no-number';
+import { OrderService } from '@app/shared/order.service';
+import { recordList } from '@app/shared/record-list';
 import { servesCity } from './vehicle-city';
 import { VEHICLE_PAGE, VendingListState } from './vending-list-state';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
-import { NetworkInfo } from '../network-info';
+import { NetworkInfo } from '@app/platform/network-info';
 import { isUnimplemented, unlessUnimplemented } from './unimplemented';
 
 @Injectable()

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { Coordinates, PositionService } from '../position';
+import { Coordinates, PositionService } from '@app/platform/position';
 
 @Injectable()
 export class CapacitorPositionService extends PositionService {

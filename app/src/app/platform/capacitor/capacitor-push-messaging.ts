@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Observable } from 'rxjs';
-import { OpenedNotification, PushMessaging } from '../push-messaging';
+import { OpenedNotification, PushMessaging } from '@app/platform/push-messaging';
 import { isUnimplemented, unlessUnimplemented } from './unimplemented';
 
 /** Capacitor push. Where the platform has none (the web build) there is nothing to ask and no token. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { SystemBars } from '../system-bars';
+import { SystemBars } from '@app/platform/system-bars';
 import { unlessUnimplemented } from './unimplemented';
 
 /** Where there is no status bar or splash screen (the web build) both calls are done at once. */

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
-import { DevicePlatform } from '../device-platform';
+import { DevicePlatform } from '@app/platform/device-platform';
 
 @Injectable()
 export class IonicDevicePlatform extends DevicePlatform {

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Address, NativeGeocoder } from '@capgo/nativegeocoder';
-import { decimalText } from '../../services/decimal-text';
-import { LocationDetails } from '../../services/location-details';
-import { Geocoder, GeocoderOptions } from '../geocoder';
+import { decimalText } from '@app/core/decimal-text';
+import { LocationDetails } from '@app/core/location-details';
+import { Geocoder, GeocoderOptions } from '@app/platform/geocoder';
 
 /** The phone's own geocoder. */
 @Injectable()

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { KeyValueStore } from '../key-value-store';
+import { KeyValueStore } from '@app/platform/key-value-store';
 
 /**
  * Capacitor Preferences with JSON-encoded values. The native bridge may finish calls out of

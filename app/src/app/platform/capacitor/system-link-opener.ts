@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { LinkOpener } from '../link-opener';
+import { LinkOpener } from '@app/platform/link-opener';
 
 /**
  * Hands links to the system. Inside the native shell the webview passes any address outside the

@@ -1,4 +1,4 @@
-import { Clock } from '../clock';
+import { Clock } from '@app/platform/clock';
 
 /** A clock that moves only when the test says so. */
 export class FakeClock extends Clock {

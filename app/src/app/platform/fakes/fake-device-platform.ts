@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { DevicePlatform } from '../device-platform';
+import { DevicePlatform } from '@app/platform/device-platform';
 
 /** A platform whose ready signal, device kind and back presses the test controls. */
 export class FakeDevicePlatform extends DevicePlatform {

@@ -1,5 +1,5 @@
-import { Geocoder, GeocoderOptions } from '../geocoder';
-import { LocationDetails } from '../../services/location-details';
+import { LocationDetails } from '@app/core/location-details';
+import { Geocoder, GeocoderOptions } from '@app/platform/geocoder';
 
 type Outcome = LocationDetails[] | Error;
 

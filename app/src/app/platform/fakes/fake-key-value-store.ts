@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../key-value-store';
+import { KeyValueStore } from '@app/platform/key-value-store';
 
 /** An in-memory store with the real one's ordering and typed round trip; it can be told to fail. */
 export class FakeKeyValueStore extends KeyValueStore {

@@ -1,4 +1,4 @@
-import { LinkOpener } from '../link-opener';
+import { LinkOpener } from '@app/platform/link-opener';
 
 export class FakeLinkOpener extends LinkOpener {
   readonly opened: { url: string; target?: string; options?: string }[] = [];

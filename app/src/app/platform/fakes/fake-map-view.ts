@@ -1,4 +1,4 @@
-import { MapHandle, MapOptions, MapView, MarkerOptions } from '../map-view';
+import { MapHandle, MapOptions, MapView, MarkerOptions } from '@app/platform/map-view';
 
 /** Records what the screen asked of the map; `ready` false acts as a library that failed to load. */
 export class FakeMapView extends MapView {

@@ -1,4 +1,4 @@
-import { Coordinates, PositionService } from '../position';
+import { Coordinates, PositionService } from '@app/platform/position';
 
 /** Answers each request with the next queued outcome; an empty queue is a refusal. */
 export class FakePositionService extends PositionService {

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { OpenedNotification, PushMessaging } from '../push-messaging';
+import { OpenedNotification, PushMessaging } from '@app/platform/push-messaging';
 
 export class FakePushMessaging extends PushMessaging {
   token: string | Error = 'device-token-1';

@@ -1,4 +1,4 @@
-import { SystemBars } from '../system-bars';
+import { SystemBars } from '@app/platform/system-bars';
 
 export class FakeSystemBars extends SystemBars {
   readonly calls: string[] = [];

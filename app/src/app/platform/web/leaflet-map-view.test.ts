@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import * as Leaflet from 'leaflet';
-import { createFakes, provideFakes } from '../fakes/fake-platform';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { LeafletMapView } from './leaflet-map-view';
 
 const LIBRARY = 'assets/leaflet/leaflet.js?key=';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
-import { SettingsService } from '../../services/settings.service';
-import { MapHandle, MapOptions, MapView, MarkerOptions } from '../map-view';
+import { SettingsService } from '@app/core/settings.service';
+import { MapHandle, MapOptions, MapView, MarkerOptions } from '@app/platform/map-view';
 
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 /** Tiles exist up to 19; deeper zooms (the details screen opens at 21) enlarge those. */

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { createFakes, provideFakes } from '../fakes/fake-platform';
+import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { WebGeocoder } from './web-geocoder';
 
 const GEOCODER = 'https://geo.test/nominatim';

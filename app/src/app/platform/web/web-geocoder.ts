@@ -1,10 +1,10 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { decimalText } from '../../services/decimal-text';
-import { LocationDetails } from '../../services/location-details';
-import { SettingsService } from '../../services/settings.service';
-import { Geocoder, GeocoderOptions } from '../geocoder';
+import { decimalText } from '@app/core/decimal-text';
+import { LocationDetails } from '@app/core/location-details';
+import { SettingsService } from '@app/core/settings.service';
+import { Geocoder, GeocoderOptions } from '@app/platform/geocoder';
 
 /** One place as a Nominatim-compatible service answers it (format jsonv2 with address details). */
 interface Place {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { isNoNumber } from '../no-number';
+import { isNoNumber } from '@app/shared/no-number';
 
 /**
  * An entry's action column: the call link and, where the entry takes orders, the WhatsApp order

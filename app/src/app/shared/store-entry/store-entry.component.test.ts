@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { StoreRecord } from '../../services/records';
+import { StoreRecord } from '@app/services/records';
 import { StoreEntryComponent } from './store-entry.component';
 
 const STORE: StoreRecord = {

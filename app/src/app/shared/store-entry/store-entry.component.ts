@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { StoreRecord } from '../../services/records';
-import { ContactActionsComponent } from '../contact-actions/contact-actions.component';
-import { shownNumber } from '../no-number';
-import { categoryPicture } from '../category-pictures';
+import { StoreRecord } from '@app/services/records';
+import { categoryPicture } from '@app/shared/category-pictures';
+import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
+import { shownNumber } from '@app/shared/no-number';
 
 /**
  * One store as the lists and the details screen show it. The list form opens the details from
