@@ -59,7 +59,7 @@ async function startServer(dir) {
     cwd: join(ROOT, 'server'),
     env: {
       ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn',
-      DB_PATH: join(dir, 'varimo.db'), OTP_SENDER: 'outbox', OTP_OUTBOX: outbox, SEED_DEMO: 'true',
+      DB_PATH: join(dir, 'varimo.db'), OTP_SENDER: 'outbox', OTP_OUTBOX: outbox, SEED_DEMO: 'true', OTP_PER_IP_PER_HOUR: '100000',
       API_KEY: randomBytes(18).toString('base64url'),
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -40,6 +40,8 @@ export async function startServer(): Promise<RunningServer> {
       OTP_OUTBOX: outbox,
       API_KEY: apiKey,
       DEMO_NUMBERS: DEMO_NUMBER,
+      // Every journey signs in from 127.0.0.1.
+      OTP_PER_IP_PER_HOUR: '100000',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

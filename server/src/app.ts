@@ -10,6 +10,7 @@ import { OtpService } from './otp/otp-service.ts';
 import { OutboxSender } from './otp/outbox-sender.ts';
 import { WebhookSender } from './otp/webhook-sender.ts';
 import appConfig from './plugins/app-config.ts';
+import clientLimits from './plugins/client-limits.ts';
 import appCors from './plugins/cors.ts';
 import database from './plugins/database.ts';
 import { installErrorHandler } from './plugins/error-handler.ts';
@@ -54,9 +55,10 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
   });
   await app.register(appCors);
   await app.register(database);
-  app.decorate('otpService', new OtpService(app.repos, sender ?? makeSender(settings, clock), clock, settings.otpSecret));
+  app.decorate('otpService', new OtpService(app.repos, sender ?? makeSender(settings, clock), clock, settings.otpSecret, settings.otpPerHourTotal));
   app.decorate('gazetteer', Gazetteer.build(loadIndiaCities(), await app.repos.stores.localities()));
 
+  await app.register(clientLimits, { clock });
   await app.register(api, { prefix: '/api' });
   await app.register(geocode, { prefix: '/geocode' });
   await app.register(appConfig);

@@ -30,6 +30,10 @@ export const ServerSettings = Type.Object({
   smsWebhookUrl: Type.Optional(Type.String({ pattern: '^https?://' })),
   /** Comma-separated ten-digit numbers. */
   demoNumbers: Type.String({ pattern: '^\\s*(\\d{10}\\s*(,\\s*\\d{10}\\s*)*)?$', default: '' }),
+  /** Sign-in requests one client address may make an hour, to each of registerUser and verifyOTP. */
+  otpPerIpPerHour: Type.Integer({ minimum: 1, default: 10 }),
+  /** Codes the whole service may send an hour, to all numbers together. */
+  otpPerHourTotal: Type.Integer({ minimum: 1, default: 1000 }),
   storeRadiusKm: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 10 }),
   storeLimit: Type.Integer({ minimum: 1, maximum: 5000, default: 200 }),
   /** Where vendors may lie, as minLat,minLng,maxLat,maxLng; imports refuse positions outside it. */

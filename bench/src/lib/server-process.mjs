@@ -18,6 +18,9 @@ export async function startServer(env, { tmpDir, startTimeoutMs = 120_000 } = {}
       HOST: '127.0.0.1',
       PORT: '0',
       SEED_DEMO: 'false',
+      // Every benchmark client comes from 127.0.0.1.
+      OTP_PER_IP_PER_HOUR: '1000000',
+      OTP_PER_HOUR_TOTAL: '1000000',
       LOG_LEVEL: 'warn',
       API_KEY: apiKey,
       OTP_SENDER: 'outbox',

@@ -12,8 +12,8 @@ export const OTP_POLICY = {
 } as const;
 
 export class ThrottledError extends Error {
-  constructor(readonly retryAfterSeconds: number) {
-    super('Too many codes asked for this number; try again later.');
+  constructor(readonly retryAfterSeconds: number, message = 'Too many codes asked for this number; try again later.') {
+    super(message);
   }
 }
 
@@ -33,6 +33,8 @@ export class OtpService {
     private readonly sender: CodeSender,
     private readonly clock: Clock,
     private readonly secret: string,
+    /** Codes the whole service may send an hour. */
+    private readonly perHourTotal = Number.POSITIVE_INFINITY,
   ) {}
 
   now(): number {
@@ -96,6 +98,11 @@ export class OtpService {
     }
     if (lastHour.length >= OTP_POLICY.perHour) {
       throw new ThrottledError(Math.ceil((lastHour[0]! + 3600_000 - now) / 1000));
+    }
+    // Checked last and inside the transaction: a pumping client spends no budget on refusals.
+    const all = await codes.issuedToAllSince(now - 3600_000);
+    if (all.count >= this.perHourTotal) {
+      throw new ThrottledError(Math.ceil((all.earliest! + 3600_000 - now) / 1000), 'Too many sign-in codes are being sent just now; try again later.');
     }
   }
 

@@ -63,6 +63,8 @@ export interface StoredCode {
 export interface OtpRepository {
   /** Times at which codes were issued to the number since `since`. */
   issuedSince(mobileNo: string, since: number): Promise<number[]>;
+  /** How many codes were issued to any number since `since`, and the earliest of them. */
+  issuedToAllSince(since: number): Promise<{ count: number; earliest: number | null }>;
   /** Replaces the user's live code and records the issue, atomically; answers the issue's id. */
   saveCode(mobileNo: string, code: StoredCode, issuedAt: number): Promise<number>;
   /** Undoes saveCode when the code could not be delivered. */
@@ -72,6 +74,20 @@ export interface OtpRepository {
   deleteCode(userId: number): Promise<void>;
 }
 
+/** Where a counter stands after a hit: hits in the window, and when the window began. */
+export interface WindowCount {
+  hits: number;
+  windowStart: number;
+}
+
+export interface RateLimitRepository {
+  /**
+   * Counts one hit against `key`, atomically: a window older than `windowMs` starts afresh.
+   * Expired windows of every key are dropped on the way.
+   */
+  hit(key: string, windowMs: number, now: number): Promise<WindowCount>;
+}
+
 export interface Repositories {
   categories: CategoryRepository;
   stores: StoreRepository;
@@ -79,6 +95,7 @@ export interface Repositories {
   hospitals: HospitalRepository;
   users: UserRepository;
   otp: OtpRepository;
+  rateLimits: RateLimitRepository;
   /**
    * Runs `work` in one transaction across all repositories. `work` must use the repositories
    * it is handed, not the outer ones: on a pooled database only those share its connection.

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import type {
-  CategoryRepository, HospitalRepository, OtpRepository, Repositories, StoreRepository, Synchronous, UserRepository, VehicleRepository,
+  CategoryRepository, HospitalRepository, OtpRepository, RateLimitRepository, Repositories, StoreRepository, Synchronous, UserRepository, VehicleRepository,
 } from '../repositories.ts';
 import { SqliteCategoryRepository, SqliteHospitalRepository, SqliteVehicleRepository } from './catalogue-repositories.ts';
+import { SqliteRateLimitRepository } from './rate-limit-repository.ts';
 import { SqliteStoreRepository } from './store-repository.ts';
 import { TransactionGate } from './transaction-gate.ts';
 import { SqliteOtpRepository, SqliteUserRepository } from './user-repositories.ts';
@@ -30,6 +31,7 @@ export function createSqliteRepositories(db: Database.Database): Repositories {
     hospitals: new SqliteHospitalRepository(db),
     users: new SqliteUserRepository(db),
     otp: new SqliteOtpRepository(db),
+    rateLimits: new SqliteRateLimitRepository(db),
   };
   const gate = new TransactionGate(db);
   const wrap = (call: <R>(statement: () => R) => Promise<R>): Omit<Repositories, 'atomically'> => ({
@@ -39,6 +41,7 @@ export function createSqliteRepositories(db: Database.Database): Repositories {
     hospitals: asynchronous<HospitalRepository>(inner.hospitals, call),
     users: asynchronous<UserRepository>(inner.users, call),
     otp: asynchronous<OtpRepository>(inner.otp, call),
+    rateLimits: asynchronous<RateLimitRepository>(inner.rateLimits, call),
   });
 
   // Inside a transaction statements run at once: the gate is held for them.

@@ -90,6 +90,7 @@ export class SqliteUserRepository implements Synchronous<UserRepository> {
 
 export class SqliteOtpRepository implements Synchronous<OtpRepository> {
   private readonly issued: Database.Statement;
+  private readonly issuedToAll: Database.Statement;
   private readonly insertIssue: Database.Statement;
   private readonly deleteIssue: Database.Statement;
   private readonly pruneIssues: Database.Statement;
@@ -100,6 +101,7 @@ export class SqliteOtpRepository implements Synchronous<OtpRepository> {
 
   constructor(private readonly db: Database.Database) {
     this.issued = db.prepare('SELECT issued_at FROM otp_issues WHERE mobile_no = ? AND issued_at > ? ORDER BY issued_at').pluck();
+    this.issuedToAll = db.prepare('SELECT COUNT(*) AS count, MIN(issued_at) AS earliest FROM otp_issues WHERE issued_at > ?');
     this.insertIssue = db.prepare('INSERT INTO otp_issues (mobile_no, issued_at) VALUES (?, ?)');
     this.deleteIssue = db.prepare('DELETE FROM otp_issues WHERE id = ?');
     this.pruneIssues = db.prepare('DELETE FROM otp_issues WHERE mobile_no = ? AND issued_at <= ?');
@@ -121,6 +123,10 @@ export class SqliteOtpRepository implements Synchronous<OtpRepository> {
 
   issuedSince(mobileNo: string, since: number): number[] {
     return this.issued.all(mobileNo, since) as number[];
+  }
+
+  issuedToAllSince(since: number): { count: number; earliest: number | null } {
+    return this.issuedToAll.get(since) as { count: number; earliest: number | null };
   }
 
   saveCode(mobileNo: string, code: StoredCode, issuedAt: number): number {

@@ -5,11 +5,13 @@ import { readLatitude, readLongitude } from './coordinates.ts';
 
 const PATH = 'users/registerUser';
 const operation = OPERATIONS[PATH];
+const HOUR_MS = 3600_000;
 
 const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 const registerUser: FastifyPluginAsyncTypebox = async (app) => {
   app.post(`/${PATH}`, {
+    config: { rateLimit: { max: app.settings.otpPerIpPerHour, timeWindow: HOUR_MS } },
     schema: { body: operation.body, response: { 200: operation.answer, 429: ErrorAnswer, 502: ErrorAnswer } },
   }, async (request, reply) => {
     const body = request.body;

@@ -4,6 +4,7 @@ import type { VerifyOutcome } from '../../otp/otp-service.ts';
 
 const PATH = 'users/verifyOTP';
 const operation = OPERATIONS[PATH];
+const HOUR_MS = 3600_000;
 
 const REFUSALS: Record<Exclude<VerifyOutcome, { accepted: true }>['reason'], string> = {
   'no-code': 'No code is waiting for this user; ask for a new one.',
@@ -14,6 +15,7 @@ const REFUSALS: Record<Exclude<VerifyOutcome, { accepted: true }>['reason'], str
 
 const verifyOtp: FastifyPluginAsyncTypebox = async (app) => {
   app.post(`/${PATH}`, {
+    config: { rateLimit: { max: app.settings.otpPerIpPerHour, timeWindow: HOUR_MS } },
     schema: { body: operation.body, response: { 200: operation.answer } },
   }, async (request) => {
     const outcome = await app.otpService.verify(request.body.id, request.body.otp);
