@@ -1,4 +1,5 @@
 import { buildApp } from './app.ts';
+import { startBanner } from './banner.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 import { listenFault, StartupError } from './startup-error.ts';
 
@@ -24,9 +25,7 @@ async function main(): Promise<void> {
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : settings.port;
   const address = settings.publicUrl ?? `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
-  console.log(`Varimo is running at ${address}`);
-  console.log(`Database: ${settings.dbPath}`);
-  if (settings.otpSender === 'outbox') console.log(`Sign-in codes are written to ${settings.otpOutbox}`);
+  for (const line of startBanner(settings, address)) console.log(line);
 }
 
 main().catch((err) => {

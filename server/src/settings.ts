@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { type Static, type TProperties, Type } from '@sinclair/typebox';
+import type { ErrorObject } from 'ajv';
 import { envSchema } from 'env-schema';
 import { Enum } from './contract/schema-helpers.ts';
 import { DEFAULT_SERVICE_AREA, parseServiceArea, type ServiceArea } from './geo/service-area.ts';
@@ -20,7 +21,8 @@ export const ServerSettings = Type.Object({
   publicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/\\s]+/?$' })),
   trustProxy: Type.Boolean({ default: false }),
   dbPath: Type.String({ minLength: 1, default: resolve(DEFAULT_DATA_DIR, 'varimo.db') }),
-  seedDemo: Type.Boolean({ default: true }),
+  /** Unset: demo data in development only. */
+  seedDemo: Type.Optional(Type.Boolean()),
   appWww: Type.String({ minLength: 1, default: DEFAULT_APP_WWW }),
   apiKey: Type.String({ minLength: 8, default: DEV_API_KEY }),
   otpSecret: Type.String({ minLength: 16, default: DEV_OTP_SECRET }),
@@ -60,8 +62,9 @@ export type AppSettings = Static<typeof AppSettings>;
 type RawSettings = Static<typeof ServerSettings>;
 
 /** The settings as the server uses them: lists split, paths filled in. */
-export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigins' | 'serviceArea'> & {
+export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigins' | 'serviceArea' | 'seedDemo'> & {
   production: boolean;
+  seedDemo: boolean;
   serviceArea: ServiceArea;
   otpOutbox: string;
   demoNumbers: ReadonlySet<string>;
@@ -69,7 +72,12 @@ export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigi
   appSettings: AppSettings;
 };
 
-export class SettingsError extends Error {}
+/** Every setting to fix, one per line, so that an operator learns them all from one start. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(problems.length === 1 ? problems[0] : `${problems.length} settings to fix:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  }
+}
 
 export const envName = (key: string): string => key.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase();
 
@@ -78,33 +86,59 @@ const byEnvName = (properties: TProperties): TProperties =>
 
 const envSettings = Type.Object({ ...byEnvName(ServerSettings.properties), ...byEnvName(AppSettings.properties) });
 
-/** Reads and checks the settings; throws a SettingsError naming the setting to fix. */
+/** Reads and checks the settings; throws a SettingsError naming every setting to fix. */
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
-  const checked = checkEnv(env);
+  const { checked, problems, refused } = checkEnv(env);
   const server = pick<RawSettings>(ServerSettings.properties, checked);
+  const production = server.nodeEnv === 'production';
+  const serviceArea = parseServiceArea(server.serviceArea);
+  if (!serviceArea) problems.push(`SERVICE_AREA must read minLat,minLng,maxLat,maxLng (for India ${DEFAULT_SERVICE_AREA}), not "${server.serviceArea}".`);
   const settings: Settings = {
     ...server,
-    production: server.nodeEnv === 'production',
+    production,
+    // Demo shops carry real-looking numbers that users would dial: never in production unless asked for.
+    seedDemo: server.seedDemo ?? !production,
     publicUrl: server.publicUrl?.replace(/\/$/, ''),
     otpOutbox: server.otpOutbox ?? resolve(dirname(resolve(server.dbPath)), 'otp-outbox.jsonl'),
     demoNumbers: new Set(splitList(server.demoNumbers)),
     appOrigins: splitList(server.appOrigins),
-    serviceArea: readServiceArea(server.serviceArea),
+    serviceArea: serviceArea!,
     appSettings: pick<AppSettings>(AppSettings.properties, checked),
   };
-  checkSettings(settings);
+  // A refused value was already named; its default standing in would only be named again.
+  problems.push(...settingProblems(settings).filter(([name]) => !refused.has(name)).map(([, problem]) => problem));
+  if (problems.length > 0) throw new SettingsError(problems);
   return settings;
 }
 
-/** Every setting validated and defaulted, keyed by its variable's name. */
-function checkEnv(env: Record<string, string | undefined>): Record<string, unknown> {
-  try {
-    // An empty setting means "use the default".
-    const data = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''));
-    return envSchema({ schema: envSettings, data, dotenv: false, env: false });
-  } catch (err) {
-    throw new SettingsError(`Bad setting: ${(err as Error).message}`);
+/**
+ * Every setting validated and defaulted, keyed by its variable's name, with the faults found.
+ * A refused value falls back to its default, so that the checks after this one still run.
+ */
+function checkEnv(env: Record<string, string | undefined>): { checked: Record<string, unknown>; problems: string[]; refused: Set<string> } {
+  // An empty setting means "use the default".
+  const data: Record<string, string> = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== '')) as Record<string, string>;
+  const problems: string[] = [];
+  const refused = new Set<string>();
+  for (;;) {
+    try {
+      return { checked: envSchema({ schema: envSettings, data: { ...data }, dotenv: false, env: false }), problems, refused };
+    } catch (err) {
+      const errors = (err as { errors?: ErrorObject[] }).errors ?? [];
+      const names = errors.map((e) => e.instancePath.replace(/^\//, '')).filter((name) => name in data);
+      if (names.length === 0) throw new SettingsError([...problems, `Bad setting: ${(err as Error).message}`]);
+      for (const e of errors) problems.push(`${e.instancePath.replace(/^\//, '')} ${e.message}${describeAllowed(e)}.`);
+      for (const name of names) {
+        refused.add(name);
+        delete data[name];
+      }
+    }
   }
+}
+
+function describeAllowed(error: ErrorObject): string {
+  const allowed = (error.params as { allowedValues?: unknown[] }).allowedValues;
+  return allowed ? ` (${allowed.join(', ')})` : '';
 }
 
 /** The settings named by `properties`, under their own names; unset ones are left out. */
@@ -113,20 +147,18 @@ function pick<T>(properties: TProperties, checked: Record<string, unknown>): T {
   return Object.fromEntries(entries.filter(([, value]) => value !== undefined)) as T;
 }
 
-function checkSettings(s: Settings): void {
-  if (s.otpSender === 'webhook' && !s.smsWebhookUrl) {
-    throw new SettingsError('OTP_SENDER is webhook: set SMS_WEBHOOK_URL to the SMS gateway address.');
+/** Faults of settings taken together, each with the setting to change. */
+function settingProblems(s: Settings): [string, string][] {
+  const problems: [string, string][] = [];
+  if (s.production && s.otpSender === 'outbox') {
+    problems.push(['OTP_SENDER', 'OTP_SENDER must be webhook: NODE_ENV is production, and the outbox file is for development only.']);
   }
-  if (!s.production) return;
-  if (s.otpSender === 'outbox') throw new SettingsError('NODE_ENV is production: set OTP_SENDER=webhook (the outbox file is for development only).');
-  if (s.apiKey === DEV_API_KEY) throw new SettingsError('NODE_ENV is production: set API_KEY to a key of your own.');
-  if (s.otpSecret === DEV_OTP_SECRET) throw new SettingsError('NODE_ENV is production: set OTP_SECRET to a long random secret.');
-}
-
-function readServiceArea(text: string): ServiceArea {
-  const area = parseServiceArea(text);
-  if (!area) throw new SettingsError(`Bad setting: SERVICE_AREA must read minLat,minLng,maxLat,maxLng (for India ${DEFAULT_SERVICE_AREA}), not "${text}".`);
-  return area;
+  if ((s.otpSender === 'webhook' || s.production) && !s.smsWebhookUrl) {
+    problems.push(['SMS_WEBHOOK_URL', `SMS_WEBHOOK_URL must be set to the SMS gateway address (${s.production ? 'NODE_ENV is production' : 'OTP_SENDER is webhook'}).`]);
+  }
+  if (s.production && s.apiKey === DEV_API_KEY) problems.push(['API_KEY', 'API_KEY must be a key of your own: NODE_ENV is production.']);
+  if (s.production && s.otpSecret === DEV_OTP_SECRET) problems.push(['OTP_SECRET', 'OTP_SECRET must be a long random secret of your own: NODE_ENV is production.']);
+  return problems;
 }
 
 function splitList(text: string): string[] {

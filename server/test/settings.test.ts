@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../src/settings.ts';
+import { loadSettings, SettingsError } from '../src/settings.ts';
 
 const safeProduction = { NODE_ENV: 'production', OTP_SENDER: 'webhook', SMS_WEBHOOK_URL: 'https://sms.example.org', API_KEY: 'a-real-key-123', OTP_SECRET: 'a-long-random-secret-value' };
 
@@ -23,6 +23,32 @@ describe('settings', () => {
 
   it('starts in production with its own secrets and the webhook sender', () => {
     expect(loadSettings(safeProduction).production).toBe(true);
+  });
+
+  const problemsOf = (env: Record<string, string>): string[] => {
+    try {
+      loadSettings(env);
+    } catch (err) {
+      if (err instanceof SettingsError) return err.problems.map((problem) => problem.split(' ')[0]!);
+      throw err;
+    }
+    return [];
+  };
+
+  it('names every setting to fix in one message, a refused value once', () => {
+    expect(problemsOf({ NODE_ENV: 'production' })).toEqual(['OTP_SENDER', 'SMS_WEBHOOK_URL', 'API_KEY', 'OTP_SECRET']);
+    expect(problemsOf({ NODE_ENV: 'production', PORT: 'eighty', API_KEY: 'short', SERVICE_AREA: 'India', OTP_SENDER: 'webhook' }))
+      .toEqual(['PORT', 'API_KEY', 'SERVICE_AREA', 'SMS_WEBHOOK_URL', 'OTP_SECRET']);
+    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/^4 settings to fix:\n {2}- OTP_SENDER must be webhook/);
+  });
+
+  it.each([
+    [{}, true],
+    [{ SEED_DEMO: 'false' }, false],
+    [safeProduction, false],
+    [{ ...safeProduction, SEED_DEMO: 'true' }, true],
+  ])('with %j creates demo data: %s', (env, seedDemo) => {
+    expect(loadSettings(env).seedDemo).toBe(seedDemo);
   });
 
   it.each([
