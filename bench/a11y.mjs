@@ -123,15 +123,16 @@ async function main() {
       const result = await snapshot(lhPage, {
         flags: { onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { disabled: true }, logLevel: 'error' },
       });
+      if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
       const lhr = result.lhr;
-      const score = Math.round(lhr.categories.accessibility.score * 100);
+      const score = Math.round((lhr.categories.accessibility.score ?? 0) * 100);
       const failing = lhr.categories.accessibility.auditRefs
         .map((ref) => lhr.audits[ref.id])
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'notApplicable')
         .map((a) => ({
           id: a.id,
           title: a.title,
-          items: (a.details?.items ?? []).slice(0, 5).map((item) => item.node?.selector ?? item.node?.snippet ?? ''),
+          items: (/** @type {{ items?: { node?: { selector?: string, snippet?: string } }[] }} */ (a.details)?.items ?? []).slice(0, 5).map((item) => item.node?.selector ?? item.node?.snippet ?? ''),
         }));
       results.push({ screen: name, score, failing });
       console.log(`${name.padEnd(26)} ${score}${failing.length ? '   ' + failing.map((f) => f.id).join(', ') : ''}`);

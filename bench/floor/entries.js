@@ -1,3 +1,4 @@
+/* exported storeEntry */
 // One store entry as plain DOM: picture, the text lines, and the call, order and map actions
 // with the same inline icons as the app's entries.
 const ICONS = {

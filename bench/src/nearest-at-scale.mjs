@@ -52,7 +52,7 @@ export async function run({ log }) {
     const scanQuery = (lat, lng) => {
       const box = boundingBox(lat, lng, RADIUS_KM);
       const [range] = box.lngRanges; // India is nowhere near the 180th meridian
-      return scan.all(lat, lng, box.minLat, box.maxLat, range.minLng, range.maxLng, RADIUS_KM, LIMIT);
+      return /** @type {import('@varimo/server/contract').StoreRecord[]} */ (scan.all(lat, lng, box.minLat, box.maxLat, range.minLng, range.maxLng, RADIUS_KM, LIMIT));
     };
     const indexQuery = (lat, lng) => repos.stores.nearest(lat, lng, RADIUS_KM, LIMIT);
     // Both must give the same stores, or the comparison means nothing.

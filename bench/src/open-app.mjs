@@ -32,6 +32,7 @@ export async function lighthouseRun(origin, path, storage) {
       // The storage above is the point of the run; the profile is fresh, so the cache is empty.
       disableStorageReset: true,
     }, undefined, page);
+    if (!result) throw new Error(`Lighthouse gave no result for ${path}`);
     return { ...summarise(result.lhr), lhr: result.lhr };
   } finally {
     // Browser.close lets Chromium end its helper processes before the profile is removed.
@@ -73,6 +74,7 @@ const METRICS = ['performance', 'fcp', 'lcp', 'tbt', 'cls', 'jsBeforeFirstScreen
 export async function run({ origin, log, resultsDir }) {
   const reportsDir = join(resultsDir, 'lighthouse');
   mkdirSync(reportsDir, { recursive: true });
+  /** @type {Record<string, ReturnType<typeof summarise>[]>} */
   const runs = Object.fromEntries(PAGES.map((page) => [page.name, []]));
   for (let i = 0; i < RUNS; i++) {
     for (const page of PAGES) {

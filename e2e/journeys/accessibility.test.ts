@@ -36,7 +36,7 @@ test.describe('accessibility', () => {
     }
   });
 
-  test('the code boxes take the focus from left to right and then the button', async ({ page, context, backend }) => {
+  test('the code boxes take the focus from left to right and then the button', async ({ page, context }) => {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.is_tour_visited', 'true'));
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);

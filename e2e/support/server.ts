@@ -66,7 +66,7 @@ export async function startServer(): Promise<RunningServer> {
     log.end();
     const output = safeRead(logPath);
     rmSync(dir, { recursive: true, force: true });
-    throw new Error(`${(err as Error).message}\nServer output:\n${output}`);
+    throw new Error(`${(err as Error).message}\nServer output:\n${output}`, { cause: err });
   }
 }
 

@@ -71,7 +71,7 @@ export async function launchChromium() {
     wsEndpoint,
     async close() {
       if (child.exitCode === null && child.signalCode === null) {
-        await new Promise((resolve) => {
+        await new Promise(/** @param {(value?: void) => void} resolve */ (resolve) => {
           const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
           child.once('exit', () => { clearTimeout(timer); resolve(); });
           child.kill('SIGTERM');

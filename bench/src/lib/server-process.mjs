@@ -7,6 +7,8 @@ import { SERVER_DIR } from './paths.mjs';
 /**
  * Runs the real server on a free loopback port. `env` adds settings (DB_PATH, APP_WWW, ...).
  * Resolves once it listens, with its origin, access key, pid and a stop function.
+ * @param {Record<string, string>} env
+ * @param {{ tmpDir?: string, startTimeoutMs?: number }} [options]
  */
 export async function startServer(env, { tmpDir, startTimeoutMs = 120_000 } = {}) {
   const apiKey = `bench-${randomBytes(12).toString('hex')}`;
@@ -32,6 +34,7 @@ export async function startServer(env, { tmpDir, startTimeoutMs = 120_000 } = {}
   let output = '';
   const collect = (chunk) => { output = (output + chunk).slice(-20_000); };
   child.stderr.on('data', collect);
+  /** @type {string} */
   const origin = await new Promise((resolve, reject) => {
     const timer = setTimeout(() => fail(new Error(`server did not start within ${startTimeoutMs} ms`)), startTimeoutMs);
     const fail = (err) => { clearTimeout(timer); child.kill('SIGKILL'); reject(new Error(`${err.message}\n${output}`)); };
@@ -53,7 +56,7 @@ export async function startServer(env, { tmpDir, startTimeoutMs = 120_000 } = {}
       return match ? Number(match[1]) * 1024 : NaN;
     },
     stop() {
-      return new Promise((resolve) => {
+      return new Promise(/** @param {(value?: void) => void} resolve */ (resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) return resolve();
         const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
         child.once('exit', () => { clearTimeout(timer); resolve(); });

@@ -1,6 +1,8 @@
 /**
  * One figure of the results table. `ratio` is ours ÷ baseline; `goal` says in words what must
  * hold and `met` whether it does (null where the figure has no goal of its own).
+ * @param {string} name
+ * @param {{ ours: number, baseline?: number | null, unit?: string, digits?: number, goal?: string, met?: boolean | null, ratio?: number | null }} value
  */
 export function figure(name, { ours, baseline = null, unit = '', digits = 0, goal = '', met = null, ratio }) {
   const r = ratio !== undefined ? ratio : baseline ? ours / baseline : null;

@@ -6,6 +6,16 @@ export interface FakeButton {
   handler?: (values?: unknown) => unknown;
 }
 
+/** The options of the real controllers that the fakes act on; the others are kept as given. */
+export interface FakeOverlayOptions {
+  header?: string;
+  message?: string;
+  buttons?: (string | FakeButton)[];
+  duration?: number;
+  backdropDismiss?: boolean;
+  [option: string]: unknown;
+}
+
 /** One overlay (loading, toast or alert) with the lifecycle the app relies on. */
 export class FakeOverlay {
   presented = false;
@@ -15,7 +25,7 @@ export class FakeOverlay {
 
   constructor(
     readonly kind: 'loading' | 'toast' | 'alert',
-    readonly options: Record<string, any>,
+    readonly options: FakeOverlayOptions,
     private readonly clock?: FakeClock,
   ) {}
 
@@ -28,7 +38,7 @@ export class FakeOverlay {
   }
 
   get buttons(): FakeButton[] {
-    return ((this.options['buttons'] ?? []) as (string | FakeButton)[]).map((b) => (typeof b === 'string' ? { text: b } : b));
+    return (this.options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
   }
 
   async present(): Promise<void> {
@@ -73,7 +83,7 @@ export class FakeOverlayController {
     private readonly clock?: FakeClock,
   ) {}
 
-  async create(options: Record<string, any> = {}): Promise<FakeOverlay> {
+  async create(options: FakeOverlayOptions = {}): Promise<FakeOverlay> {
     if (this.gate) await this.gate;
     const overlay = new FakeOverlay(this.kind, options, this.clock);
     this.created.push(overlay);

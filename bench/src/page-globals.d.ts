@@ -1,0 +1,10 @@
+// Probes that the benchmarks install in the page (lib/page-probes.mjs) and read back.
+export {};
+
+declare global {
+  interface Window {
+    __firstEntryPainted?: number;
+    __armNarrowedPaint(count: number): void;
+    __narrowedPaint?: Promise<number>;
+  }
+}
