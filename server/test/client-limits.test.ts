@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
-import { FakeSender, startTestServer, TEST_KEY, type TestServer } from './helper.ts';
+import { startTestServer, TEST_KEY, type TestServer } from './helper.ts';
 
 const HOUR = 3600_000;
 const headers = { API_KEY: TEST_KEY, 'content-type': 'application/json' };
