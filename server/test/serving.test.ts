@@ -48,6 +48,7 @@ describe('the web build', () => {
     writeFileSync(join(www, 'main-AB12CD34.js'), script);
     writeFileSync(join(www, 'styles-ZXCV5678.css'), 'body{}');
     writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
+    for (const name of ['ngsw.json', 'ngsw-worker.js', 'manifest.webmanifest']) writeFileSync(join(www, name), '{}');
     server = await startTestServer({ APP_WWW: www, DB_PATH: server.settings.dbPath });
   });
   afterAll(() => server.close());
@@ -57,10 +58,18 @@ describe('the web build', () => {
     ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
     ['/styles-ZXCV5678.css', 'public, max-age=31536000, immutable'],
     ['/assets/logo.svg', 'public, max-age=86400'],
+    ['/ngsw.json', 'no-cache'],
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('%s is served with cache-control %s', async (url, cacheControl) => {
     const response = await server.app.inject({ url });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the web app manifest as one', async () => {
+    const response = await server.app.inject({ url: '/manifest.webmanifest' });
+    expect(response.headers['content-type']).toMatch(/^application\/manifest\+json/);
   });
 
   it('compresses with brotli when the browser accepts it', async () => {

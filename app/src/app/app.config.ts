@@ -4,6 +4,7 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { SettingsService } from '@app/core/settings.service';
 import { providePlatformServices } from '@app/platform/platform.providers';
+import { provideOfflineShell } from '@app/platform/web/offline-shell';
 import { installOverlayScreenGuard } from '@app/shared/overlay-screen-guard';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(),
     providePlatformServices(),
+    provideOfflineShell(),
     // Started, not awaited: the first screen must not wait for the settings file.
     provideAppInitializer(() => void inject(SettingsService).load()),
     provideAppInitializer(() => installOverlayScreenGuard(inject(DOCUMENT))),

@@ -7,6 +7,8 @@ import fp from 'fastify-plugin';
 // Build files whose names carry a content hash, e.g. main-ABC123DE.js or styles-XYZ.css.
 const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
 const NOT_APP_PATHS = /^\/(api|geocode)(\/|$)/;
+// The page, the service worker and their manifests decide which build a visitor runs: always revalidated.
+const ALWAYS_REVALIDATED = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
 
 const notFound = (request: FastifyRequest, reply: FastifyReply, path: string) =>
   reply.status(404).send({ error: 'Not Found', message: `No route for ${request.method} ${path}` });
@@ -29,7 +31,7 @@ export default fp(async function webBuild(app: FastifyInstance): Promise<void> {
     setHeaders(res, path) {
       const name = basename(path);
       if (HASHED.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
+      else if (ALWAYS_REVALIDATED.has(name)) res.setHeader('cache-control', 'no-cache');
       else res.setHeader('cache-control', 'public, max-age=86400');
     },
   });

@@ -1,0 +1,38 @@
+import { type Page, expect } from '@playwright/test';
+
+/**
+ * Waits until the service worker controls the page and holds every file of the build it lists:
+ * from then on a visit needs no network.
+ */
+export async function waitForOfflineShell(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker?.controller) return 'not controlled yet';
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { urls: string[] }[] };
+          const urls = manifest.assetGroups.flatMap((group) => group.urls);
+          const missing = [];
+          for (const url of urls) if (!(await caches.match(url))) missing.push(url);
+          return missing.length ? `${missing.length} of ${urls.length} files not kept yet` : 'ready';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('ready');
+}
+
+/**
+ * What Chrome says stands between the page and "Install app"; empty when it offers it. The
+ * journeys' contexts are private windows, which never offer it, so that one reason is left out.
+ */
+export async function installabilityErrors(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    return installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+  } finally {
+    await cdp.detach();
+  }
+}
