@@ -1,6 +1,6 @@
 import { ApplicationRef, DOCUMENT, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Clock } from '../clock';
+import { Clock } from '@app/platform/clock';
 
 /** Angular's service worker, which the build writes from ngsw-config.json. */
 export const SERVICE_WORKER_URL = 'ngsw-worker.js';
