@@ -11,14 +11,14 @@ const common = {
 export const SearchQuery = Type.Object({
   ...common,
   q: Type.String({ minLength: 1, maxLength: 200 }),
-  limit: Type.Integer({ minimum: 1, maximum: 50, default: 10 }),
+  limit: Type.Integer({ minimum: 1, maximum: 50, default: 10, finite: true }),
 });
 export type SearchQuery = Static<typeof SearchQuery>;
 
 export const ReverseQuery = Type.Object({
   ...common,
-  lat: Type.Number({ minimum: -90, maximum: 90 }),
-  lon: Type.Number({ minimum: -180, maximum: 180 }),
+  lat: Type.Number({ minimum: -90, maximum: 90, finite: true }),
+  lon: Type.Number({ minimum: -180, maximum: 180, finite: true }),
   // Accepted for compatibility; the answer is always at the finest level known.
   zoom: Type.Optional(Type.Integer({ minimum: 0, maximum: 18 })),
 });

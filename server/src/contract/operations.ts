@@ -3,7 +3,10 @@ import { CategoryRecord, HospitalRecord, StoreRecord, UserRecord, VehicleRecord 
 import { DECIMAL_TEXT, Nullable } from './schema-helpers.ts';
 
 /** A number, or decimal text such as "18.5204"; the range is checked after validation. */
-export const Coordinate = Type.Union([Type.Number(), Type.String({ pattern: DECIMAL_TEXT, maxLength: 40 })]);
+export const Coordinate = Type.Union([Type.Number({ finite: true }), Type.String({ pattern: DECIMAL_TEXT, maxLength: 40 })]);
+
+/** Bodies carry only the keys named: anything else is refused with its name. */
+const STRICT = { additionalProperties: false } as const;
 
 const optionalText = (maxLength: number) => Type.Optional(Nullable(Type.String({ maxLength })));
 
@@ -19,7 +22,7 @@ export const RegisterUserBody = Type.Object({
   geo_lang: Type.Optional(Type.Union([...Coordinate.anyOf, Type.Null()])),
   state: optionalText(100),
   city: optionalText(100),
-});
+}, STRICT);
 export type RegisterUserBody = Static<typeof RegisterUserBody>;
 
 /** A number: the user must now confirm a code. A list: the user is signed in at once. */
@@ -27,10 +30,10 @@ export const RegisterUserAnswer = Type.Union([Type.Integer(), Type.Array(UserRec
 export type RegisterUserAnswer = Static<typeof RegisterUserAnswer>;
 
 export const VerifyOtpBody = Type.Object({
-  id: Type.Integer({ minimum: 1 }),
+  id: Type.Integer({ minimum: 1, finite: true }),
   // The app sends the typed code as a number, or null when it did not read as one.
   otp: Nullable(Type.Number()),
-});
+}, STRICT);
 export type VerifyOtpBody = Static<typeof VerifyOtpBody>;
 
 export const VerifyOtpAnswer = Type.Object({
@@ -47,7 +50,7 @@ export const DashboardBody = Type.Object({
   geo_lat: Coordinate,
   geo_lang: Coordinate,
   city: optionalText(200),
-});
+}, STRICT);
 export type DashboardBody = Static<typeof DashboardBody>;
 
 export const DashboardAnswer = Type.Array(StoreRecord);
