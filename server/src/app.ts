@@ -16,6 +16,7 @@ import database from './plugins/database.ts';
 import { installErrorHandler } from './plugins/error-handler.ts';
 import { installJsonParser } from './plugins/json-body.ts';
 import { loggerOptions } from './plugins/logger.ts';
+import securityHeaders from './plugins/security-headers.ts';
 import { installValidators } from './plugins/validation.ts';
 import webBuild from './plugins/web-build.ts';
 import api from './routes/api/index.ts';
@@ -53,6 +54,7 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
     // A middling brotli level: answers are compressed on the fly.
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
+  await app.register(securityHeaders);
   await app.register(appCors);
   await app.register(database);
   app.decorate('otpService', new OtpService(app.repos, sender ?? makeSender(settings, clock), clock, settings.otpSecret, settings.otpPerHourTotal));

@@ -49,7 +49,8 @@ export const ServerSettings = Type.Object({
 export const AppSettings = Type.Object({
   mapLibraryUrl: Type.Optional(Type.String()),
   mapKey: Type.Optional(Type.String()),
-  mapTileUrl: Type.Optional(Type.String()),
+  // Set by default so that the content security policy admits the tiles the app will ask for.
+  mapTileUrl: Type.String({ default: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' }),
   clickToChatUrl: Type.Optional(Type.String()),
   webMapUrl: Type.Optional(Type.String()),
   covidUrl: Type.Optional(Type.String()),

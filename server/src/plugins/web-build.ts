@@ -27,6 +27,8 @@ export default fp(async function webBuild(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     wildcard: true,
+    // Never /.env, /.git/config or any other dotfile that a deployment left in the build folder.
+    dotfiles: 'deny',
     cacheControl: false,
     setHeaders(res, path) {
       const name = basename(path);
