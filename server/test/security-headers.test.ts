@@ -89,7 +89,7 @@ describe('security headers', () => {
 });
 
 describe('without HTTPS', () => {
-  it.each([{}, { PUBLIC_URL: 'http://varimo.local:8100' }])('send no Strict-Transport-Security (%j)', async (env) => {
+  it.each<Record<string, string>>([{}, { PUBLIC_URL: 'http://varimo.local:8100' }])('send no Strict-Transport-Security (%j)', async (env) => {
     const server = await serverWithBuild(env);
     const response = await server.app.inject({ url: '/' });
     expect(response.headers['strict-transport-security']).toBeUndefined();
