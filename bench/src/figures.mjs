@@ -71,13 +71,22 @@ export function nearestFigures(perSize) {
   return rows;
 }
 
-export function loadFigures({ dashboard, trivial, peakRss }) {
+export function loadFigures({ identity, br }) {
+  const { dashboard, trivial, peakRss } = identity;
   return [
     figure('load: dashboard throughput', {
       ours: dashboard.rps, baseline: trivial.rps, unit: 'req/s', goal: '>= 0.25x trivial', met: dashboard.rps >= 0.25 * trivial.rps,
     }),
     figure('load: dashboard p99 latency', { ours: dashboard.p99, baseline: trivial.p99, unit: 'ms', goal: '<= 50 ms', met: dashboard.p99 <= 50 }),
     figure('load: server peak RSS', { ours: peakRss / MB, unit: 'MB', goal: '<= 300 MB', met: peakRss <= 300 * MB }),
+    // Browsers always send Accept-Encoding: br; the baseline is the same load without it.
+    figure('load, br: dashboard throughput', {
+      ours: br.dashboard.rps, baseline: dashboard.rps, unit: 'req/s', goal: '>= 0.9x without', met: br.dashboard.rps >= 0.9 * dashboard.rps,
+    }),
+    figure('load, br: dashboard p99 latency', { ours: br.dashboard.p99, baseline: dashboard.p99, unit: 'ms', goal: '<= 50 ms', met: br.dashboard.p99 <= 50 }),
+    figure('load, br: server peak RSS', {
+      ours: br.peakRss / MB, baseline: peakRss / MB, unit: 'MB', goal: '<= 1.2x without', met: br.peakRss <= 1.2 * peakRss,
+    }),
   ];
 }
 

@@ -25,8 +25,12 @@ async function measure(server, request) {
   return { rps: result.requests.average, p99: result.latency.p99, p50: result.latency.p50, total: result.requests.total };
 }
 
-/** The store search under load against a trivial authenticated route of the same server. */
-export async function run({ server, log }) {
+/**
+ * The store search under load against a trivial authenticated route of the same server.
+ * `encoding` is the Accept-Encoding the clients send ('br' as browsers do), none when absent.
+ */
+export async function run({ server, log, encoding }) {
+  const headers = encoding ? { 'accept-encoding': encoding } : {};
   const positions = searchPositions(1000, 777);
   const body = (i) => {
     const { lat, lng } = positions[i % positions.length];
@@ -40,14 +44,15 @@ export async function run({ server, log }) {
   const dashboard = await measure(server, {
     method: 'POST',
     path: '/api/users/dashboard',
+    headers,
     setupRequest: (request) => ({ ...request, body: body(next++) }),
   });
   const afterDashboard = server.peakRss();
-  const trivial = await measure(server, { method: 'GET', path: '/api/categories/categoryList' });
+  const trivial = await measure(server, { method: 'GET', path: '/api/categories/categoryList', headers });
   const peakRss = server.peakRss();
   const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
   log(`  peak RSS after start ${mib(afterStart)}, after the dashboard run ${mib(afterDashboard)}, after the trivial run ${mib(peakRss)}`);
-  log(`  dashboard ${dashboard.rps.toFixed(0)} req/s p99 ${dashboard.p99} ms; trivial ${trivial.rps.toFixed(0)} req/s p99 ${trivial.p99} ms; ` +
+  log(`  Accept-Encoding: ${encoding ?? '(none)'}: dashboard ${dashboard.rps.toFixed(0)} req/s p99 ${dashboard.p99} ms; trivial ${trivial.rps.toFixed(0)} req/s p99 ${trivial.p99} ms; ` +
     `peak RSS ${(peakRss / 2 ** 20).toFixed(0)} MiB`);
   return { dashboard, trivial, peakRss, peakRssAfterStart: afterStart, peakRssAfterDashboard: afterDashboard, answerMedian: median(sizes) };
 }

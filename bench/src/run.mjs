@@ -98,10 +98,14 @@ try {
   if (selected.includes('load')) {
     const db = indiaStoreDb(1_000_000);
     log(`5. load: autocannon on loopback, ${db.rows} stores`);
-    await withServer('india-1m', db.path, {}, async (server) => {
-      details.load = await load.run({ server, log });
-      rows.push(...loadFigures(details.load));
-    });
+    // One server per encoding, so that each peak memory figure is its own.
+    details.load = {};
+    for (const encoding of [undefined, 'br']) {
+      await withServer(`india-1m-${encoding ?? 'identity'}`, db.path, {}, async (server) => {
+        details.load[encoding ?? 'identity'] = await load.run({ server, log, encoding });
+      });
+    }
+    rows.push(...loadFigures(details.load));
   }
 
   if (selected.includes('signin')) {
