@@ -28,6 +28,7 @@ async function measure(server, request) {
 /**
  * The store search under load against a trivial authenticated route of the same server.
  * `encoding` is the Accept-Encoding the clients send ('br' as browsers do), none when absent.
+ * @param {{ server: any, log: (text: string) => void, encoding?: string }} options
  */
 export async function run({ server, log, encoding }) {
   const headers = encoding ? { 'accept-encoding': encoding } : {};

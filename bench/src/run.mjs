@@ -99,12 +99,9 @@ try {
     const db = indiaStoreDb(1_000_000);
     log(`5. load: autocannon on loopback, ${db.rows} stores`);
     // One server per encoding, so that each peak memory figure is its own.
-    details.load = {};
-    for (const encoding of [undefined, 'br']) {
-      await withServer(`india-1m-${encoding ?? 'identity'}`, db.path, {}, async (server) => {
-        details.load[encoding ?? 'identity'] = await load.run({ server, log, encoding });
-      });
-    }
+    const identity = await withServer('india-1m', db.path, {}, (server) => load.run({ server, log }));
+    const br = await withServer('india-1m-br', db.path, {}, (server) => load.run({ server, log, encoding: 'br' }));
+    details.load = { identity, br };
     rows.push(...loadFigures(details.load));
   }
 
