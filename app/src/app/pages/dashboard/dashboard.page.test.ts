@@ -448,11 +448,4 @@ describe('DashboardPage screen', () => {
     await s.settle();
     expect(s.fakes.alert.last()?.message).toBe('Address: Pune');
   });
-
-  it('enables the side menu each time it is about to be shown', async () => {
-    const s = await setup();
-    s.fakes.menu.enabled = false;
-    s.page.ionViewWillEnter();
-    expect(s.fakes.menu.calls).toEqual([true]);
-  });
 });

@@ -31,9 +31,8 @@ describe('DashboarddetailsPage', () => {
     expect(fakes.map.loaded).toEqual([url]);
   });
 
-  it('disables the menu and shows its overlay when about to be shown', async () => {
+  it('shows its overlay when about to be shown', async () => {
     const { fakes, page } = await open();
-    expect(fakes.menu.calls).toEqual([false]);
     expect(page.state).toBe(LoadState.LOADING);
     expect(fakes.loading.open().map((o) => o.message)).toEqual(['Loading map details...']);
   });

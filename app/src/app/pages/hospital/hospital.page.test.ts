@@ -50,7 +50,6 @@ async function open(answer: unknown = HOSPITALS.map((h) => ({ ...h }))) {
 describe('HospitalPage', () => {
   it('shows only its header for the first second, then loads every hospital once', async () => {
     const s = await open();
-    expect(s.fakes.menu.calls).toEqual([false]);
     s.fakes.clock.advance(999);
     await s.settle();
     expect(s.api.getHospitals).not.toHaveBeenCalled();

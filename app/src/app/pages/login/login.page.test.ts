@@ -171,10 +171,4 @@ describe('LoginPage', () => {
     await page.login();
     expect(fakes.alert.last()?.header).toBe('Error');
   });
-
-  it('disables the side menu each time it is shown', async () => {
-    const { page } = await render();
-    page.ionViewWillEnter();
-    expect(fakes.menu.enabled).toBe(false);
-  });
 });

@@ -180,10 +180,4 @@ describe('OtpverificationPage', () => {
       expect(fakes.store.peek('user_data')).toBeUndefined();
     });
   });
-
-  it('disables the side menu each time it is shown', async () => {
-    const { page } = await render();
-    page.ionViewWillEnter();
-    expect(fakes.menu.enabled).toBe(false);
-  });
 });

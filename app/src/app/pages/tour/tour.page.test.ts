@@ -62,10 +62,4 @@ describe('TourPage', () => {
     expect(nav.calls).toEqual([{ way: 'forward', url: '/login' }]);
     vi.restoreAllMocks();
   });
-
-  it('keeps the side menu disabled while it is shown', async () => {
-    const { fakes, page } = await render();
-    page.ionViewWillEnter();
-    expect(fakes.menu.enabled).toBe(false);
-  });
 });

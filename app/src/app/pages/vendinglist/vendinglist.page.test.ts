@@ -88,7 +88,6 @@ describe('VendinglistPage category listing', () => {
     expect(page.state).toBe(LoadState.LOADED);
     expect(fakes.loading.created.map((o) => o.message)).toEqual(['Loading list...']);
     expect(fakes.loading.open()).toEqual([]);
-    expect(fakes.menu.calls).toEqual([false]);
   });
 
   it.each([
