@@ -49,15 +49,62 @@ export default tseslint.config(
 
   // Layers.
   {
+    // Cross-folder imports go through the @app/ and @testing/ aliases, which the rules below read.
+    files: ['app/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports([['../*'], 'Import from another folder through its @app/ or @testing/ alias.']),
+    },
+  },
+  {
     files: ['app/src/app/pages/**/*.ts'],
     rules: {
       'no-restricted-imports': forbidImports(
+        [['../*'], 'Import from another folder through its @app/ or @testing/ alias.'],
         [['@capacitor/*', '@capgo/*'], 'Pages reach the device through the interfaces in platform/, never a plugin.'],
+        [['@app/shell/*', '@app/app.*'], 'Pages sit below the app shell.'],
       ),
     },
   },
-  // LAYER RULE FOR platform/: "platform/ never imports services/ or pages/" goes here, once the
-  // circle between platform/ and services/ is gone.
+  {
+    files: ['app/src/app/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports(
+        [['../*'], 'Import from another folder through its @app/ or @testing/ alias.'],
+        [['@app/pages/*', '@app/shell/*', '@app/guards/*', '@app/app.*'], 'shared/ sits below the screens and the shell.'],
+      ),
+    },
+  },
+  {
+    files: ['app/src/app/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports(
+        [['../*'], 'Import from another folder through its @app/ or @testing/ alias.'],
+        [['@app/pages/*', '@app/shell/*', '@app/guards/*', '@app/app.*'], 'services/ sits below the screens and the shell.'],
+        [['@app/shared/*'], 'shared/ builds on services/, never the other way.'],
+      ),
+    },
+  },
+  {
+    files: ['app/src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports(
+        [['../*'], 'Import from another folder through its @app/ or @testing/ alias.'],
+        [
+          ['@app/services/*', '@app/shared/*', '@app/pages/*', '@app/shell/*', '@app/guards/*', '@app/app.*'],
+          'platform/ sits below services/ and the screens: what it needs from them belongs in core/.',
+        ],
+      ),
+    },
+  },
+  {
+    files: ['app/src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports(
+        [['../*'], 'Import from another folder through its @app/ or @testing/ alias.'],
+        [['@app/*', '!@app/core'], 'core/ is the ground floor: it imports nothing of the app above it.'],
+      ),
+    },
+  },
   {
     files: ['server/src/routes/**/*.ts'],
     rules: {

@@ -4,7 +4,11 @@ import { ContactActionsComponent } from './contact-actions.component';
 
 @Component({
   imports: [ContactActionsComponent],
-  template: `<app-contact-actions [number]="number()" [orderable]="orderable()" (order)="orders = orders + 1"><button class="action extra">x</button></app-contact-actions>`,
+  template: `
+    <app-contact-actions [number]="number()" [orderable]="orderable()" (order)="orders = orders + 1">
+      <button class="action extra">x</button>
+    </app-contact-actions>
+  `,
 })
 class Host {
   number = signal<string | undefined>('9876543210');
