@@ -1,5 +1,5 @@
 import type { ApplicationRef } from '@angular/core';
-import { FakeClock } from '../fakes/fake-clock';
+import { FakeClock } from '@app/platform/fakes/fake-clock';
 import { SERVICE_WORKER_URL, registerAfterFirstScreen } from './offline-shell';
 
 /** A page still loading, with a service worker container, and an app that settles when told. */
