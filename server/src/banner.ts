@@ -13,6 +13,8 @@ export function startBanner(settings: Settings, address: string): string[] {
     lines.push(`  Sign-in codes are not sent as SMS here: each is written as one JSON line to ${settings.otpOutbox}`);
   }
   if (settings.demoNumbers.size > 0) lines.push(`  These numbers sign in without a code: ${[...settings.demoNumbers].join(', ')}`);
-  lines.push(`  Database: ${settings.dbPath}${settings.seedDemo ? '' : ' (no demo data is created)'}`);
+  // The address only: a DATABASE_URL may carry a password.
+  const database = settings.databaseUrl ? `PostgreSQL at ${new URL(settings.databaseUrl).host}` : settings.dbPath;
+  lines.push(`  Database: ${database}${settings.seedDemo ? '' : ' (no demo data is created)'}`);
   return lines;
 }

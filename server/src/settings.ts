@@ -21,6 +21,9 @@ export const ServerSettings = Type.Object({
   publicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/\\s]+/?$' })),
   trustProxy: Type.Boolean({ default: false }),
   dbPath: Type.String({ minLength: 1, default: resolve(DEFAULT_DATA_DIR, 'varimo.db') }),
+  /** PostgreSQL when set; the SQLite file at dbPath otherwise. */
+  databaseUrl: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
+  pgPoolMax: Type.Integer({ minimum: 1, maximum: 1000, default: 10 }),
   /** Unset: demo data in development only. */
   seedDemo: Type.Optional(Type.Boolean()),
   appWww: Type.String({ minLength: 1, default: DEFAULT_APP_WWW }),

@@ -22,4 +22,10 @@ describe('start banner', () => {
     expect(banner).not.toContain('Sign-in codes');
     expect(banner).toContain('Database: /srv/varimo.db (no demo data is created)');
   });
+
+  it('names the PostgreSQL server without the password of its address', () => {
+    const banner = startBanner(loadSettings({ DATABASE_URL: 'postgres://varimo:s3cret-pw@db.internal:5432/varimo' }), ADDRESS).join('\n');
+    expect(banner).toContain('Database: PostgreSQL at db.internal:5432');
+    expect(banner).not.toContain('s3cret-pw');
+  });
 });

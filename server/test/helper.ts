@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -6,6 +6,7 @@ import { buildApp } from '../src/app.ts';
 import type { Clock } from '../src/otp/clock.ts';
 import type { CodeMessage, CodeSender } from '../src/otp/code-sender.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
+import { ENGINE, everyRowAsText, freshPostgresDatabase } from './engine.ts';
 
 export const TEST_KEY = 'test-access-key';
 export const PUNE = { lat: 18.5204, lng: 73.8567 } as const;
@@ -42,14 +43,18 @@ export interface TestServer {
   logs: string[];
   /** Sends a request with the app's two headers, as the app does. */
   api(method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  /** All that the database holds, as text: the file itself on SQLite, every row on PostgreSQL. */
+  storedText(): Promise<string>;
   close(): Promise<void>;
 }
 
-/** The real app on a fresh temporary database; env entries override the test defaults. */
+/** The real app on a fresh temporary database of the engine under test; env entries override the test defaults. */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'varimo-server-'));
+  const postgres = ENGINE === 'postgres' ? await freshPostgresDatabase() : undefined;
   const settings = loadSettings({
     DB_PATH: join(dir, 'test.db'),
+    ...(postgres ? { DATABASE_URL: postgres.url, PG_POOL_MAX: '4' } : {}),
     APP_WWW: join(dir, 'www'),
     API_KEY: TEST_KEY,
     SEED_DEMO: 'false',
@@ -71,8 +76,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       };
       return app.inject(options);
     },
+    async storedText() {
+      return postgres ? everyRowAsText(postgres.url) : readFileSync(settings.dbPath).toString('latin1');
+    },
     async close() {
       await app.close();
+      await postgres?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

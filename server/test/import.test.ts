@@ -44,6 +44,17 @@ describe('importing a file', async () => {
     expect((await server.app.repos.stores.nearest(19.076, 72.8777, 1, 10)).map((s) => s.f_name)).toEqual(['Shree Kirana']);
   });
 
+  it('leaves the table as it was when the database refuses a row late in a long write', async () => {
+    const row = (i: number) => ({
+      external_id: `b-${i}`, f_name: `Store ${i}`, landmark: '', street: '', name: '', zoneName: '', district: 'Pune',
+      mobile_no: '9876543210', category_id: 2, geo_lat: 18.5, geo_lang: 73.8 + i * 1e-5,
+    });
+    await server.app.repos.stores.upsertMany([row(0)]);
+    const rows = [...Array.from({ length: 6000 }, (_, i) => row(i + 1)), { ...row(6001), category_id: 99 }];
+    await expect(server.app.repos.stores.upsertMany(rows)).rejects.toThrow();
+    expect(await server.app.repos.stores.count()).toBe(1);
+  });
+
   it('imports nothing when one row is bad, and reports each bad row with its line', async () => {
     const bad = `${STORES_CSV}s-3,Bad Phone,,,,,Pune,98765,Grocery,18.52,73.85
 s-4,Bad Place,,,,,Pune,9876543210,Bakery,95,73.85

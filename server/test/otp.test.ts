@@ -83,8 +83,7 @@ describe('sign-in code rules', () => {
 
   it('stores only a keyed hash of the code', async () => {
     await register();
-    const db = readFileSync(server.settings.dbPath);
-    expect(db.includes(Buffer.from(String(code())))).toBe(false);
+    expect(await server.storedText()).not.toContain(String(code()));
   });
 
   it('answers 502 when the code cannot be delivered, and the number is not held up', async () => {

@@ -12,6 +12,8 @@ describe('settings', () => {
     expect(settings.demoNumbers.size).toBe(0);
     // The phone shells' own origins: iOS, then Android.
     expect(settings.appOrigins).toEqual(expect.arrayContaining(['capacitor://localhost', 'https://localhost']));
+    expect(settings.databaseUrl).toBeUndefined();
+    expect(settings.pgPoolMax).toBe(10);
   });
 
   it('reads lists and numbers', () => {
@@ -68,6 +70,8 @@ describe('settings', () => {
     [{ API_KEY: 'short' }, 'API_KEY'],
     [{ SERVICE_AREA: '6.5,68,37.5' }, 'SERVICE_AREA'],
     [{ SERVICE_AREA: '37.5,68,6.5,97.5' }, 'SERVICE_AREA'],
+    [{ DATABASE_URL: 'mysql://db.example.org/varimo' }, 'DATABASE_URL'],
+    [{ PG_POOL_MAX: '0' }, 'PG_POOL_MAX'],
   ])('refuses %j, naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ENGINE } from './engine.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 
 describe('repository transactions', () => {
@@ -28,7 +29,8 @@ describe('repository transactions', () => {
     expect((await repos.users.upsert(user('9000000001'), 3)).id).not.toBe(kept.id);
   });
 
-  it('runs transactions one after another and nests in the same one', async () => {
+  // One SQLite connection runs one transaction at a time; PostgreSQL runs them side by side.
+  it.runIf(ENGINE === 'sqlite')('runs transactions one after another and nests in the same one', async () => {
     const { repos } = server.app;
     const order: string[] = [];
     const step = (name: string) => repos.atomically(async (tx) => {

@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { MIGRATIONS_DIR } from '../paths.ts';
+import { SQLITE_MIGRATIONS_DIR } from '../paths.ts';
 import { reasonOf, StartupError } from '../startup-error.ts';
 import { migrate } from './migrate.ts';
 import { registerGeoFunctions } from './geo-functions.ts';
@@ -14,7 +14,7 @@ const sqliteCode = (err: unknown): string => String((err as { code?: string } | 
  * Opens (creating if needed) the database at `path`, checks that it is whole and brings its
  * schema up to date. Every fault it can meet is a StartupError naming DB_PATH.
  */
-export function openDatabase(path: string, migrationsDir = MIGRATIONS_DIR): Db {
+export function openDatabase(path: string, migrationsDir = SQLITE_MIGRATIONS_DIR): Db {
   const fault = (what: string) => new StartupError(`DB_PATH=${path}: ${what}`);
   const folder = dirname(path);
   if (path !== ':memory:') {

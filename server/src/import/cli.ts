@@ -1,7 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDatabase } from '../db/open-database.ts';
-import { createSqliteRepositories } from '../repositories/sqlite/index.ts';
+import { openStorage } from '../db/open-storage.ts';
 import { loadSettings, SettingsError } from '../settings.ts';
 import { importFile } from './import-file.ts';
 import { FileFormatError } from './read-rows.ts';
@@ -25,9 +24,9 @@ async function main(): Promise<number> {
   // npm runs workspace scripts in the workspace folder; a relative path means the caller's folder.
   const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
   const settings = loadSettings();
-  const db = openDatabase(settings.dbPath);
+  const storage = await openStorage(settings);
   try {
-    const result = await importFile(createSqliteRepositories(db), path, {
+    const result = await importFile(storage.repos, path, {
       kind, serviceArea: settings.serviceArea, strict: values.strict, deleteMissing: values['delete-missing'],
     });
     if (!result.ok) {
@@ -37,10 +36,10 @@ async function main(): Promise<number> {
     }
     for (const warning of result.warnings) console.warn(`warning: ${warning}`);
     const { inserted, updated, unchanged } = result.report;
-    console.log(`Imported ${result.rows} ${result.kind} from ${path} into ${settings.dbPath}: ${inserted} new, ${updated} updated, ${unchanged} unchanged, ${result.removed} removed.`);
+    console.log(`Imported ${result.rows} ${result.kind} from ${path} into ${storage.where}: ${inserted} new, ${updated} updated, ${unchanged} unchanged, ${result.removed} removed.`);
     return 0;
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 

@@ -1,0 +1,83 @@
+import pg from 'pg';
+import { PG_MIGRATIONS_DIR } from '../paths.ts';
+import { readMigrations } from './migrations.ts';
+
+/** Work on one connection, either a whole pool or one client inside a transaction. */
+export interface PgDb {
+  query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values?: unknown[]): Promise<pg.QueryResult<R>>;
+  /** Runs `work` in a transaction; inside one already, in that one. */
+  transaction<T>(work: (db: PgDb) => Promise<T>): Promise<T>;
+  readonly inTransaction: boolean;
+}
+
+// Our bigint columns hold millisecond times, well inside a double's exact range.
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export function openPool(url: string, max: number): pg.Pool {
+  return new pg.Pool({ connectionString: url, max, types });
+}
+
+function clientDb(client: pg.PoolClient): PgDb {
+  const db: PgDb = {
+    query: (text, values) => client.query(text, values),
+    transaction: (work) => work(db),
+    inTransaction: true,
+  };
+  return db;
+}
+
+export function poolDb(pool: pg.Pool): PgDb {
+  return {
+    query: (text, values) => pool.query(text, values),
+    inTransaction: false,
+    async transaction(work) {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        const result = await work(clientDb(client));
+        await client.query('COMMIT');
+        return result;
+      } catch (err) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw err;
+      } finally {
+        client.release();
+      }
+    },
+  };
+}
+
+// Any fixed number: servers starting together take turns to migrate.
+const MIGRATION_LOCK = 7_316_001;
+
+/** Applies, in number order, each migration not yet recorded in schema_migrations; answers the latest version. */
+export async function migratePostgres(pool: pg.Pool, dir = PG_MIGRATIONS_DIR): Promise<number> {
+  const client = await pool.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
+    await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now())`);
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
+    const applied = new Set(rows.map((row) => row.version));
+    for (const m of readMigrations(dir)) {
+      if (applied.has(m.version)) continue;
+      await client.query('BEGIN');
+      try {
+        await client.query(m.sql);
+        await client.query('INSERT INTO schema_migrations (version, name) VALUES ($1, $2)', [m.version, m.name]);
+        await client.query('COMMIT');
+      } catch (err) {
+        await client.query('ROLLBACK');
+        throw err;
+      }
+      applied.add(m.version);
+    }
+    return Math.max(0, ...applied);
+  } finally {
+    await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => undefined);
+    client.release();
+  }
+}

@@ -1,0 +1,65 @@
+import type { PgDb } from '../../db/postgres.ts';
+import { distanceKm } from '../../geo/distance.ts';
+import type { StoreRepository } from '../repositories.ts';
+import type { StoreInput, StoreLocality, StoreRecord } from '../records.ts';
+import { externalIdAccess, upsertByExternalId } from './upsert.ts';
+
+/**
+ * A KNN walk of the GiST index, bounded by the radius on the same index. PostGIS ranks by
+ * its own sphere distance; the answer is then filtered and ordered by our great-circle
+ * distance, as on SQLite. The two agree up to rounding: a few extra rows and a slightly
+ * wider radius keep every store whose rank or distance rounding could move.
+ * Parameters: centre longitude, latitude; radius in metres; row count.
+ */
+const NEAREST_SQL = `SELECT s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS "zoneName", s.district,
+    s.mobile_no, s.category_id, c.name AS "CategoryName", s.geo_lat, s.geo_lang
+  FROM (
+    SELECT * FROM stores
+    WHERE ST_DWithin(position, ST_SetSRID(ST_MakePoint($1, $2), 4326)::geography, $3, false)
+    ORDER BY position <-> ST_SetSRID(ST_MakePoint($1, $2), 4326)::geography, id
+    LIMIT $4
+  ) s JOIN categories c ON c.id = s.category_id`;
+const EXTRA_ROWS = 16;
+const RADIUS_SLACK = 1.001;
+
+export class PgStoreRepository implements StoreRepository {
+  readonly upsertMany: StoreRepository['upsertMany'];
+  readonly externalIds: StoreRepository['externalIds'];
+  readonly removeMany: StoreRepository['removeMany'];
+
+  constructor(private readonly db: PgDb) {
+    ({ externalIds: this.externalIds, removeMany: this.removeMany } = externalIdAccess(db, 'stores'));
+    this.upsertMany = upsertByExternalId<StoreInput>(db, 'stores', [
+      ['f_name', 'text', (r) => r.f_name],
+      ['landmark', 'text', (r) => r.landmark],
+      ['street', 'text', (r) => r.street],
+      ['name', 'text', (r) => r.name],
+      ['zone_name', 'text', (r) => r.zoneName],
+      ['district', 'text', (r) => r.district],
+      ['mobile_no', 'text', (r) => r.mobile_no],
+      ['category_id', 'integer', (r) => r.category_id],
+      ['geo_lat', 'double precision', (r) => r.geo_lat],
+      ['geo_lang', 'double precision', (r) => r.geo_lang],
+    ]);
+  }
+
+  async nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoreRecord[]> {
+    const { rows } = await this.db.query<StoreRecord>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS]);
+    return rows
+      .map((row) => ({ ...row, distance_km: distanceKm(lat, lng, row.geo_lat, row.geo_lang) }))
+      .filter((row) => row.distance_km <= radiusKm)
+      .sort((a, b) => a.distance_km - b.distance_km || a.id - b.id)
+      .slice(0, limit);
+  }
+
+  async count(): Promise<number> {
+    return (await this.db.query<{ n: number }>('SELECT count(*)::integer AS n FROM stores')).rows[0]!.n;
+  }
+
+  async localities(): Promise<StoreLocality[]> {
+    const sql = `SELECT zone_name AS "zoneName", district, avg(geo_lat) AS geo_lat, avg(geo_lang) AS geo_lang
+      FROM stores WHERE zone_name <> '' GROUP BY zone_name, district
+      ORDER BY zone_name COLLATE "C", district COLLATE "C"`;
+    return (await this.db.query<StoreLocality>(sql)).rows;
+  }
+}

@@ -1,0 +1,47 @@
+import pg from 'pg';
+import { inject } from 'vitest';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    pgUrl: string;
+  }
+}
+
+/** The storage engine this run of the suite is for, chosen by the vitest project. */
+export const ENGINE: 'sqlite' | 'postgres' = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+let schemas = 0;
+
+async function onAdmin(url: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/** Every row of every table of the schema in `url`, as text. */
+export async function everyRowAsText(url: string): Promise<string> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows: tables } = await client.query<{ name: string }>(
+      "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'",
+    );
+    const parts = await Promise.all(tables.map(async ({ name }) => (await client.query(`SELECT t::text AS row FROM ${name} t`)).rows.map((r) => r.row)));
+    return parts.flat().join('\n');
+  } finally {
+    await client.end();
+  }
+}
+
+/** A fresh, empty schema of the test cluster's database, as a DATABASE_URL that works in it alone. */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const base = inject('pgUrl');
+  const schema = `test_${process.pid}_${++schemas}_${Math.random().toString(36).slice(2, 8)}`;
+  await onAdmin(base, `CREATE SCHEMA ${schema}`);
+  const url = `${base}?options=${encodeURIComponent(`-c search_path=${schema},public`)}`;
+  return { url, drop: () => onAdmin(base, `DROP SCHEMA ${schema} CASCADE`) };
+}
