@@ -20,9 +20,9 @@ const START_TIMEOUT_MS = 60_000;
 
 /**
  * The reference backend on a free loopback port, with its own database, sign-in outbox and a
- * throwaway access key, all in a temporary folder that stop() removes.
+ * throwaway access key, all in a temporary folder that stop() removes. `env` overrides those.
  */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'varimo-e2e-'));
   const outbox = join(dir, 'otp-outbox.jsonl');
   const logPath = join(dir, 'server.log');
@@ -43,6 +43,7 @@ export async function startServer(): Promise<RunningServer> {
       // Every journey signs in from 127.0.0.1.
       OTP_PER_IP_PER_HOUR: '100000',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -60,7 +61,7 @@ export async function startServer(): Promise<RunningServer> {
 
   try {
     const baseUrl = await waitForReady(child);
-    return { baseUrl, apiKey, outbox, stop };
+    return { baseUrl, apiKey: env.API_KEY ?? apiKey, outbox: env.OTP_OUTBOX ?? outbox, stop };
   } catch (err) {
     await killChild(child);
     log.end();
