@@ -72,7 +72,7 @@ export async function startCluster({ bin = postgresBinDir(), maxConnections = 30
     run(bin, 'psql', ['-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', DATABASE, '-q', '-c', 'CREATE EXTENSION postgis']);
   } catch (err) {
     stopCluster(dir, bin);
-    throw new Error(`could not start PostgreSQL: ${err.stderr?.toString() || err.message}`);
+    throw new Error(`could not start PostgreSQL: ${err.stderr?.toString() || err.message}`, { cause: err });
   }
   return { dir, url: `postgres://postgres@127.0.0.1:${port}/${DATABASE}`, stop: () => stopCluster(dir, bin) };
 }
