@@ -22,15 +22,17 @@ async function onAdmin(url: string, sql: string): Promise<void> {
   }
 }
 
-/** Every row of every table of the schema in `url`, as text. */
-export async function everyRowAsText(url: string): Promise<string> {
+/** Every row of every table of the schema in `url` but those named, as text in a stable order. */
+export async function everyRowAsText(url: string, except: readonly string[] = []): Promise<string> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
     const { rows: tables } = await client.query<{ name: string }>(
       "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'",
     );
-    const parts = await Promise.all(tables.map(async ({ name }) => (await client.query(`SELECT t::text AS row FROM ${name} t`)).rows.map((r) => r.row)));
+    const kept = tables.map((t) => t.name).filter((name) => !except.includes(name)).sort();
+    const parts = await Promise.all(kept.map(async (name) =>
+      [name, ...(await client.query(`SELECT t::text AS row FROM ${name} t ORDER BY 1`)).rows.map((r) => r.row)]));
     return parts.flat().join('\n');
   } finally {
     await client.end();

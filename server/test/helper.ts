@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import { buildApp } from '../src/app.ts';
 import type { Clock } from '../src/otp/clock.ts';
 import type { CodeMessage, CodeSender } from '../src/otp/code-sender.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
+import { databaseDigest } from './db-digest.ts';
 import { ENGINE, everyRowAsText, freshPostgresDatabase } from './engine.ts';
 
 export const TEST_KEY = 'test-access-key';
@@ -45,6 +47,8 @@ export interface TestServer {
   api(method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   /** All that the database holds, as text: the file itself on SQLite, every row on PostgreSQL. */
   storedText(): Promise<string>;
+  /** A hash of every row but the rate-limit counters (which count refused requests on purpose). */
+  digest(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -78,6 +82,10 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     },
     async storedText() {
       return postgres ? everyRowAsText(postgres.url) : readFileSync(settings.dbPath).toString('latin1');
+    },
+    async digest() {
+      if (!postgres) return databaseDigest(settings.dbPath);
+      return createHash('sha256').update(await everyRowAsText(postgres.url, ['rate_limits'])).digest('hex');
     },
     async close() {
       await app.close();

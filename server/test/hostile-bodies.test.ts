@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { databaseDigest } from './db-digest.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 
 const NUMBER = '9876543210';
@@ -30,13 +29,13 @@ describe('hostile bodies: a 400 that names the fault, and the database unchanged
     ['users/dashboard', `{${PUNE},"radius_km":500}`, 'radius_km'],
     ['users/dashboard', `{${PUNE},"__proto__":{"limit":5000}}`, '__proto__'],
   ])('%s %s', async (path, body, named) => {
-    const before = databaseDigest(server.settings.dbPath);
+    const before = await server.digest();
     const sent = server.sender.sent.length;
     const response = await server.api('POST', path, body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ error: 'Bad Request' });
     expect(response.json().message).toContain(named);
-    expect(databaseDigest(server.settings.dbPath)).toBe(before);
+    expect(await server.digest()).toBe(before);
     expect(server.sender.sent).toHaveLength(sent);
   });
 
