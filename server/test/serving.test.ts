@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_KEY, type TestServer } from './helper.ts';
 
@@ -49,6 +49,10 @@ describe('the web build', () => {
     writeFileSync(join(www, 'styles-ZXCV5678.css'), 'body{}');
     writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
     for (const name of ['ngsw.json', 'ngsw-worker.js', 'manifest.webmanifest']) writeFileSync(join(www, name), '{}');
+    // Pre-compressed copies whose text differs from the original, so an answer shows which file it came from.
+    writeFileSync(join(www, 'chunk-QWER5678.js'), script);
+    writeFileSync(join(www, 'chunk-QWER5678.js.br'), brotliCompressSync('from the .br file'));
+    writeFileSync(join(www, 'chunk-QWER5678.js.gz'), gzipSync('from the .gz file'));
     server = await startTestServer({ APP_WWW: www, DB_PATH: server.settings.dbPath });
   });
   afterAll(() => server.close());
@@ -76,6 +80,20 @@ describe('the web build', () => {
     const response = await server.app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'br, gzip' } });
     expect(response.headers['content-encoding']).toBe('br');
     expect(brotliDecompressSync(response.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body).toString(), 'from the .br file'],
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body).toString(), 'from the .gz file'],
+    ['identity', undefined, (body: Buffer) => body.toString(), script],
+  ])('with Accept-Encoding %s, sends the file built for it as it is', async (accept, encoding, decode, text) => {
+    const response = await server.app.inject({ url: '/chunk-QWER5678.js', headers: { 'accept-encoding': accept } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(response.rawPayload)).toBe(text);
   });
 
   it('answers deep links into the app with index.html, and unknown API paths with a JSON 404', async () => {

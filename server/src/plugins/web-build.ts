@@ -9,6 +9,9 @@ const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
 const NOT_APP_PATHS = /^\/(api|geocode)(\/|$)/;
 // The page, the service worker and their manifests decide which build a visitor runs: always revalidated.
 const ALWAYS_REVALIDATED = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
+// The build leaves a .br and a .gz beside each text file (app/scripts/precompress.mjs).
+const PRECOMPRESSED = /\.(br|gz)$/;
+const TEXT = /\.(html|js|mjs|css|json|svg|txt|webmanifest)$/;
 
 const notFound = (request: FastifyRequest, reply: FastifyReply, path: string) =>
   reply.status(404).send({ error: 'Not Found', message: `No route for ${request.method} ${path}` });
@@ -30,12 +33,21 @@ export default fp(async function webBuild(app: FastifyInstance): Promise<void> {
     // Never /.env, /.git/config or any other dotfile that a deployment left in the build folder.
     dotfiles: 'deny',
     cacheControl: false,
+    // Served as built, at the highest levels; @fastify/compress leaves encoded answers alone.
+    preCompressed: true,
     setHeaders(res, path) {
-      const name = basename(path);
+      const name = basename(path).replace(PRECOMPRESSED, '');
       if (HASHED.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
       else if (ALWAYS_REVALIDATED.has(name)) res.setHeader('cache-control', 'no-cache');
       else res.setHeader('cache-control', 'public, max-age=86400');
     },
+  });
+  // The same address answers by Accept-Encoding, so caches must keep the forms apart.
+  app.addHook('onSend', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (NOT_APP_PATHS.test(path) || !(TEXT.test(path) || !/\.\w+$/.test(path))) return;
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
   });
   // Deep links into the app's routes get the app itself.
   app.setNotFoundHandler((request, reply) => {
