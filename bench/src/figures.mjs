@@ -7,14 +7,15 @@ const MB = 1e6;
 
 export function openAppFigures({ medians }) {
   const floor = medians.floor;
-  return ['login', 'dashboard'].flatMap((screen) => {
-    const m = medians[screen];
+  return [['login', 'login screen'], ['dashboard', 'dashboard'], ['root', 'root, fresh profile']].flatMap(([key, screen]) => {
+    const m = medians[key];
+    if (!m) return [];
     return [
       figure(`${screen}: performance score`, { ours: m.performance, baseline: floor.performance, goal: '>= 95', met: m.performance >= 95 }),
       figure(`${screen}: FCP`, { ours: m.fcp, baseline: floor.fcp, unit: 'ms' }),
       figure(`${screen}: LCP`, { ours: m.lcp, baseline: floor.lcp, unit: 'ms', goal: '<= 1.5x floor', met: m.lcp <= 1.5 * floor.lcp }),
-      figure(`${screen}: TBT`, { ours: m.tbt, baseline: floor.tbt, unit: 'ms' }),
-      figure(`${screen}: CLS`, { ours: m.cls, baseline: floor.cls, digits: 3, ratio: null }),
+      figure(`${screen}: TBT`, { ours: m.tbt, baseline: floor.tbt, unit: 'ms', goal: '<= 200 ms', met: m.tbt <= 200 }),
+      figure(`${screen}: CLS`, { ours: m.cls, baseline: floor.cls, digits: 3, ratio: null, goal: '<= 0.02', met: m.cls <= 0.02 }),
       figure(`${screen}: JS before first screen`, {
         ours: m.jsBeforeFirstScreen / KB, baseline: floor.jsBeforeFirstScreen / KB, unit: 'kB', digits: 1, ratio: null,
         goal: '<= 150 kB', met: m.jsBeforeFirstScreen <= 150 * KB,
@@ -27,6 +28,15 @@ export function timeToStoresFigures({ appMedian, floorMedian }) {
   return [figure('time to first store painted (4x CPU)', {
     ours: appMedian, baseline: floorMedian, unit: 'ms', goal: '<= 2x floor', met: appMedian <= 2 * floorMedian,
   })];
+}
+
+export function longListFigures({ answerToEntry, firstEntry, longestTask, entriesInDom }) {
+  return [
+    figure('50,000 stores: answer to first entry painted', { ours: answerToEntry, unit: 'ms', goal: '<= 1000 ms', met: answerToEntry <= 1000 }),
+    figure('50,000 stores: navigation to first entry painted', { ours: firstEntry, unit: 'ms' }),
+    figure('50,000 stores: longest main-thread task', { ours: longestTask, unit: 'ms', goal: '<= 200 ms', met: longestTask <= 200 }),
+    figure('50,000 stores: entries in the page', { ours: entriesInDom }),
+  ];
 }
 
 export function searchFigures({ appMedian, appP95, floorMedian, floorP95 }) {

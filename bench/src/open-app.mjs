@@ -67,6 +67,8 @@ export const PAGES = [
   { name: 'floor', path: '/floor/', storage: signedInStorage },
   { name: 'login', path: '/login', storage: visitorStorage },
   { name: 'dashboard', path: '/', storage: signedInStorage },
+  // A new user: nothing stored, so the guards lead on to the tour.
+  { name: 'root', path: '/', storage: () => ({}) },
 ];
 const METRICS = ['performance', 'fcp', 'lcp', 'tbt', 'cls', 'jsBeforeFirstScreen', 'jsTotal'];
 

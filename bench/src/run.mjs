@@ -1,5 +1,5 @@
 // npm run bench: every figure beside a baseline measured in the same run.
-// BENCH_ONLY=open,stores,search,nearest,load,signin (or --only=... when run directly) picks some of them.
+// BENCH_ONLY=open,stores,long,search,nearest,load,signin (or --only=... when run directly) picks some of them.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,12 +16,13 @@ import { formatTable } from './lib/table.mjs';
 import * as openApp from './open-app.mjs';
 import * as timeToStores from './time-to-stores.mjs';
 import * as searchList from './search-list.mjs';
+import * as longList from './long-list.mjs';
 import * as nearest from './nearest-at-scale.mjs';
 import * as load from './load.mjs';
 import * as signIn from './sign-in.mjs';
-import { openAppFigures, timeToStoresFigures, searchFigures, nearestFigures, loadFigures, signInFigures } from './figures.mjs';
+import { openAppFigures, timeToStoresFigures, longListFigures, searchFigures, nearestFigures, loadFigures, signInFigures } from './figures.mjs';
 
-const ALL = ['open', 'stores', 'search', 'nearest', 'load', 'signin'];
+const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
 const selected = only ? only.split(',').map((name) => name.trim()) : ALL;
@@ -54,14 +55,14 @@ const homeAnswer = (server) =>
   callApi(server, 'POST', 'users/dashboard', { geo_lat: HOME.details.latitude, geo_lang: HOME.details.longitude, city: HOME.details.locality });
 
 try {
-  const needsSite = selected.some((name) => ['open', 'stores', 'search'].includes(name));
+  const needsSite = selected.some((name) => ['open', 'stores', 'long', 'search'].includes(name));
   let site;
   if (needsSite) {
     if (ensureAppBuild(log)) log('app built');
     site = makeSite(work);
   }
 
-  if (selected.includes('open') || selected.includes('stores')) {
+  if (['open', 'stores', 'long'].some((name) => selected.includes(name))) {
     const db = homeStoreDb(200);
     await withServer('home-200', db.path, { APP_WWW: site }, async (server) => {
       const stores = await homeAnswer(server);
@@ -75,6 +76,11 @@ try {
         log('2. time to stores (4x CPU slowdown, 390x844)');
         details.stores = await timeToStores.run({ origin: server.origin, log });
         rows.push(...timeToStoresFigures(details.stores));
+      }
+      if (selected.includes('long')) {
+        log(`2b. a backend answering ${longList.LONG_LIST} stores (1x CPU)`);
+        details.long = await longList.run({ origin: server.origin, sample: stores, log });
+        rows.push(...longListFigures(details.long));
       }
     });
   }

@@ -49,3 +49,11 @@ export function keystrokeProbe({ selector }) {
     });
   };
 }
+
+/** Collects the main thread's long tasks (over 50 ms) in window.__longTasks, from the start of the page. */
+export function longTaskProbe() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
