@@ -33,7 +33,7 @@ async function timeOnce(browser, origin, body) {
     const { painted, tasks, answer } = await page.evaluate(() => ({
       painted: window.__firstEntryPainted,
       tasks: window.__longTasks,
-      answer: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/users/dashboard'))?.responseEnd,
+      answer: /** @type {PerformanceResourceTiming | undefined} */ (performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/users/dashboard')))?.responseEnd,
     }));
     const answerEnd = answer ?? answeredAt;
     return {

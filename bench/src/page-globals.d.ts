@@ -6,5 +6,8 @@ declare global {
     __firstEntryPainted?: number;
     __armNarrowedPaint(count: number): void;
     __narrowedPaint?: Promise<number>;
+    /** Entries the list shows: aria-setsize of a windowed list, else the entries drawn. */
+    __shownCount(): number;
+    __longTasks: { start: number; duration: number }[];
   }
 }

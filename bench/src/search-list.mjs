@@ -23,15 +23,15 @@ function keystrokePlan(stores) {
   return plan;
 }
 
-async function typeAndTime(page, plan, inputSelector, entrySelector) {
+async function typeAndTime(page, plan, inputSelector) {
   const times = [];
-  const count = () => page.locator(entrySelector).count();
+  const count = () => page.evaluate(() => window.__shownCount());
   await page.locator(inputSelector).click();
   for (const step of plan) {
     if (step.clearFirst) {
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.press('Backspace');
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [entrySelector, LIST_SIZE]);
+      await page.waitForFunction((n) => window.__shownCount() === n, LIST_SIZE);
     }
     await page.evaluate((n) => window.__armNarrowedPaint(n), step.count);
     await page.keyboard.press(step.key === ' ' ? 'Space' : step.key);
@@ -47,9 +47,9 @@ async function timeList(browser, origin, { path, inputSelector, entrySelector },
     await context.addInitScript(keystrokeProbe, { selector: entrySelector });
     const page = await context.newPage();
     await page.goto(`${origin}${path}`);
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [entrySelector, LIST_SIZE], { timeout: 60_000 });
+    await page.waitForFunction((n) => window.__shownCount() === n, LIST_SIZE, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    return await typeAndTime(page, plan, inputSelector, entrySelector);
+    return await typeAndTime(page, plan, inputSelector);
   } finally {
     await context.close();
   }

@@ -1,5 +1,5 @@
 import {
-  NO_NUMBER, type StoreRecord, cityOf, expectDashboardList, listEntries,
+  NO_NUMBER, type StoreRecord, cityOf, expectDashboardList, expectListed, listEntries,
   localityOf, searchInput, storeEntries,
 } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
@@ -22,16 +22,16 @@ test.describe('the directory', () => {
     expect(matching.length).toBeLessThan(stores.length);
 
     await searchInput(page).pressSequentially('Kothrud');
-    await expect(storeEntries(page)).toHaveCount(matching.length);
+    await expectListed(page, matching.length);
     for (const zone of await storeEntries(page).locator('.zone').allTextContents()) expect(zone).toContain('Kothrud');
     await shot('05-dashboard-search');
 
     await activePage(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(searchInput(page)).toHaveValue('');
-    await expect(storeEntries(page)).toHaveCount(stores.length);
+    await expectListed(page, stores.length);
 
     await searchInput(page).fill('no such place anywhere');
-    await expect(storeEntries(page)).toHaveCount(0);
+    await expectListed(page, 0);
     // The empty text speaks of the whole list, which is not empty.
     await expect(activePage(page).getByText('No vendors in the region.')).toHaveCount(0);
     await expect(searchInput(page)).toBeVisible();
@@ -122,7 +122,7 @@ test.describe('the directory', () => {
     await page.locator('ion-footer .tile', { hasText: 'Grocery' }).click();
     await expect(page).toHaveURL(/\/vendinglist$/);
     await expect(pageTitle(page)).toHaveText('Grocery Vending List');
-    await expect(storeEntries(page)).toHaveCount(grocery.length);
+    await expectListed(page, grocery.length);
     await expect(storeEntries(page).locator('img.picture[alt="Grocery"]')).toHaveCount(grocery.length);
     await waitForNoLoading(page);
     await shot('09-grocery-list');
@@ -181,7 +181,7 @@ test.describe('the directory', () => {
       // The listing disables the menu, which closes it.
       await expect(menu).toBeHidden();
       const expected = dataIn(stores, category).length;
-      await expect(storeEntries(page)).toHaveCount(expected);
+      await expectListed(page, expected);
       if (expected === 0) await expect(activePage(page).getByText(`No nearest ${category.toLowerCase()} found.`)).toBeVisible();
       await waitForNoLoading(page);
       await backToDashboard();

@@ -11,6 +11,21 @@ export function storeEntries(page: Page): Locator {
   return activePage(page).locator('app-store-entry:visible');
 }
 
+/**
+ * How many stores the list on top holds. The dashboard's list is windowed: it draws only the
+ * entries near the viewport, and each drawn one tells the length of the whole list (aria-setsize).
+ */
+export function listedStores(page: Page): Promise<number> {
+  return storeEntries(page).evaluateAll((entries) => {
+    const size = entries[0]?.getAttribute('aria-setsize');
+    return size ? Number(size) : entries.length;
+  });
+}
+
+export async function expectListed(page: Page, count: number): Promise<void> {
+  await expect.poll(() => listedStores(page), { timeout: 10_000 }).toBe(count);
+}
+
 /** The text that the locality search looks in, as the app builds it. */
 export function localityOf(store: StoreRecord): string {
   return [store.landmark, store.street, store.name, store.zoneName].join(',');
@@ -23,7 +38,7 @@ export function cityOf(vehicle: VehicleRecord): string {
 /** Waits for the dashboard's list to be drawn and its overlay gone. */
 export async function expectDashboardList(page: Page, count: number): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(storeEntries(page)).toHaveCount(count);
+  await expectListed(page, count);
   await waitForNoLoading(page);
 }
 

@@ -26,18 +26,24 @@ export function firstEntryProbe({ selector }) {
 
 /**
  * Installs window.__armNarrowedPaint(count): from then on window.__narrowedPaint settles with the
- * time from the next keydown to the end of the first painted frame that shows exactly `count`
- * entries matching `selector`.
+ * time from the next keydown to the end of the first painted frame that shows a list of exactly
+ * `count` entries matching `selector`. A windowed list draws only some of its entries; each drawn
+ * one carries the length of the whole list in aria-setsize, which then counts instead.
  */
 export function keystrokeProbe({ selector }) {
+  window.__shownCount = () => {
+    const entries = document.querySelectorAll(selector);
+    const size = entries[0]?.getAttribute('aria-setsize');
+    return size === null || size === undefined ? entries.length : Number(size);
+  };
   window.__armNarrowedPaint = (count) => {
     let keyAt = null;
     addEventListener('keydown', (event) => { keyAt = event.timeStamp; }, { capture: true, once: true });
     window.__narrowedPaint = new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(
-        `no frame showed ${count} entries within 20 s (showing ${document.querySelectorAll(selector).length}, key ${keyAt === null ? 'not ' : ''}seen)`)), 20_000);
+        `no frame showed ${count} entries within 20 s (showing ${window.__shownCount()}, key ${keyAt === null ? 'not ' : ''}seen)`)), 20_000);
       const frame = () => {
-        if (keyAt !== null && document.querySelectorAll(selector).length === count) {
+        if (keyAt !== null && window.__shownCount() === count) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => { clearTimeout(timer); resolve(performance.now() - keyAt); };
           channel.port2.postMessage(0);

@@ -13,9 +13,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AsSetPipe } from '@app/shared/as-set.pipe';
 import { LocalityFilter } from '@app/shared/locality.filter';
-import { StoreEntryComponent } from '@app/shared/store-entry/store-entry.component';
+import { StoreListComponent } from '@app/shared/store-list/store-list.component';
 import { DashboardPage } from './dashboard.page';
 
 @NgModule({
@@ -34,8 +33,7 @@ import { DashboardPage } from './dashboard.page';
     IonFabButton,
     IonFooter,
     LocalityFilter,
-    AsSetPipe,
-    StoreEntryComponent,
+    StoreListComponent,
     RouterModule.forChild([{ path: '', component: DashboardPage }]),
   ],
   declarations: [DashboardPage],

@@ -391,14 +391,11 @@ describe('DashboardPage screen', () => {
       await s.fixture.whenStable();
     };
     const names = () => Array.from(s.el.querySelectorAll('app-store-entry:not([hidden]) h2')).map((h) => h.textContent);
-    const first = s.el.querySelector('app-store-entry');
     await type('WARD 9');
     expect(s.page.searchTerm).toBe('WARD 9');
     expect(names()).toEqual(['Fresh']);
     await type('');
     expect(names()).toEqual(['Shree', 'Fresh', 'Odd']);
-    // Widening the search shows the entries it hid, not rebuilt ones.
-    expect(s.el.querySelector('app-store-entry')).toBe(first);
     await type('park,main');
     await s.page.search_current_location();
     await s.settle();
