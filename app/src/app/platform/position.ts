@@ -3,7 +3,7 @@ export interface Coordinates {
   longitude: number;
 }
 
-/** The device position: one current-position request with the platform's defaults. */
+/** The device position: one current-position request, without high accuracy, time limit or cached fix. */
 export abstract class PositionService {
   abstract getCurrentPosition(): Promise<Coordinates>;
 }

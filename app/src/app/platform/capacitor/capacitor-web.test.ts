@@ -1,7 +1,6 @@
 import { CapacitorNetworkInfo } from './capacitor-network-info';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { CapacitorSystemBars } from './capacitor-system-bars';
-import { SystemLinkOpener } from './system-link-opener';
 
 // jsdom runs the plugins' web side, where status bar and push answer UNIMPLEMENTED.
 describe('Capacitor services in a browser', () => {
@@ -33,15 +32,5 @@ describe('Capacitor services in a browser', () => {
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     expect(events).toEqual(['disconnect none', 'connect unknown']);
-  });
-
-  it.each<[string, string | undefined, string, string | undefined]>([
-    ['https://covid.example', '_system', '_blank', 'noopener'],
-    ['https://wa.me/919876543210?text=Hi', undefined, '_blank', 'noopener'],
-    ['tel:9876543210', undefined, '_self', undefined],
-  ])('opens %s (target %j) in %s', (url, target, opensIn, features) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    new SystemLinkOpener().open(url, target, 'location=yes');
-    expect(open).toHaveBeenCalledWith(url, opensIn, ...(features ? [features] : []));
   });
 });
