@@ -147,21 +147,40 @@ describe('LoginPage', () => {
     expect(storedAtNavigation).toEqual([user, 0]);
   });
 
-  it.each([
-    ['an error answer', { body: { message: 'boom' }, status: 500 }],
-    ['null', { body: null }],
-    ['an empty list', { body: [] }],
-    ['a record', { body: { id: 17 } }],
-  ])('registration answered with %s: logs, closes the overlay, shows "Error", stores no user', async (_case, answer) => {
+  const USER = { id: 17, mobile_no: '9876543210' };
+  const OTP = { nav: [{ way: 'forward', url: '/otpverification' }], userData: 17, stored: undefined };
+  const SIGNED_IN = { nav: [{ way: 'root', url: '/dashboard' }], userData: USER, stored: USER };
+  const FAILED = { nav: [], userData: undefined, stored: undefined };
+
+  it.each<[string, { body: unknown; status?: number }, typeof OTP | typeof SIGNED_IN | typeof FAILED]>([
+    ['a user id', { body: 17 }, OTP],
+    ['a list of one user record', { body: [USER] }, SIGNED_IN],
+    ['an empty list', { body: [] }, FAILED],
+    ['a list of null', { body: [null] }, FAILED],
+    ['a list of a text', { body: ['x'] }, FAILED],
+    ['a list of a list', { body: [[USER]] }, FAILED],
+    ['a list of a record without a numeric id', { body: [{ id: '17', mobile_no: '9876543210' }] }, FAILED],
+    ['a record', { body: { id: 17 } }, FAILED],
+    ['an empty record', { body: {} }, FAILED],
+    ['the id as text', { body: '17' }, FAILED],
+    ['null', { body: null }, FAILED],
+    ['an error answer', { body: { message: 'boom' }, status: 500 }, FAILED],
+  ])('registration answered with %s', async (_case, answer, outcome) => {
     const { page } = await render();
     await loginAnswered(page, answer);
-    expect(log.mock.calls.map((c) => c[0])).toContain('Error at login page in login()');
+    expect(nav.calls).toEqual(outcome.nav);
+    expect(common.userData).toEqual(outcome.userData);
+    expect(fakes.store.peek('user_data')).toEqual(outcome.stored);
     expect(fakes.loading.open()).toEqual([]);
-    expect([fakes.alert.last()?.header, fakes.alert.last()?.message]).toEqual(['Error', 'Something went wrong.']);
-    expect(fakes.store.peek('user_data')).toBeUndefined();
-    expect(common.userData).toBeUndefined();
-    expect(nav.calls).toEqual([]);
     expect(fakes.store.peek('mobile_no')).toBe(9876543210);
+    const alerts = fakes.alert.created.map((a) => [a.header, a.message]);
+    const logged = log.mock.calls.map((c) => c[0]).includes('Error at login page in login()');
+    if (outcome === FAILED) {
+      expect(alerts).toEqual([['Error', 'Something went wrong.']]);
+      expect(logged).toBe(true);
+    } else {
+      expect([alerts, logged]).toEqual([[], false]);
+    }
   });
 
   it('a failing write of the number ends in the "Error" alert without asking the backend', async () => {

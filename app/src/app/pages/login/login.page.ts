@@ -72,14 +72,14 @@ export class LoginPage {
         this.commonSvc.userData = result;
         void this.commonSvc.dismiss_loading();
         await this.navCtrl.navigateForward('/otpverification');
-      } else if (Array.isArray(result) && result.length > 0) {
-        this.commonSvc.userData = result[0] as UserRecord;
+      } else if (isUserList(result)) {
+        this.commonSvc.userData = result[0];
         void this.commonSvc.dismiss_loading();
         await this.store.set(StoredKeys.userData, this.commonSvc.userData);
         await this.navCtrl.navigateRoot('/dashboard');
       } else {
-        // An empty list, a record or null names no user: storing it would only bounce off the dashboard's guard.
-        throw new Error(`registration answered neither a user id nor a user list: ${describe(result)}`);
+        // Anything else names no user: storing it would only bounce off the dashboard's guard.
+        throw new Error(`registration answered neither a user id nor a list of users: ${describe(result)}`);
       }
     } catch (err) {
       console.log('Error at login page in login()', err);
@@ -101,7 +101,14 @@ export class LoginPage {
   }
 }
 
+/** A list whose first element is a user record, known by its numeric id. */
+function isUserList(value: unknown): value is [UserRecord, ...unknown[]] {
+  if (!Array.isArray(value)) return false;
+  const first: unknown = value[0];
+  return typeof first === 'object' && first !== null && !Array.isArray(first) && typeof (first as UserRecord)['id'] === 'number';
+}
+
 function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'an empty list';
+  if (Array.isArray(value)) return value.length ? 'a list that does not start with a user record' : 'an empty list';
   return value === null ? 'null' : typeof value;
 }
