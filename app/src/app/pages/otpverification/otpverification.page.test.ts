@@ -53,7 +53,9 @@ describe('OtpverificationPage', () => {
   it('shows the subtitle, six one-character boxes in tab order and the "Verify Otp" button', async () => {
     const { el, boxes } = await render();
     expect(el.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('OTP');
-    expect(boxes.map((b) => [b.maxLength, b.tabIndex, b.type, b.placeholder])).toEqual([1, 2, 3, 4, 5, 6].map((i) => [1, i, 'tel', '']));
+    expect(boxes.map((b) => [b.maxLength, b.tabIndex, b.type, b.getAttribute('inputmode'), b.placeholder])).toEqual(
+      [1, 2, 3, 4, 5, 6].map((i) => [1, i, 'tel', 'tel', '']),
+    );
     expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Verify Otp');
   });
 
