@@ -143,6 +143,10 @@ test.describe('the directory', () => {
     await expect(pageTitle(page)).toHaveText('Vehicle Vending List');
     await expect(listEntries(page)).toHaveCount(inPune.length);
     for (const area of await listEntries(page).locator('.small').allTextContents()) expect(area).toMatch(/,Pune$/);
+    // Call and order of a vehicle sit side by side in one row, call first.
+    const [call, order] = await Promise.all(['.action.call', '.action.order'].map((a) => listEntries(page).first().locator(a).boundingBox()));
+    expect(call!.x + call!.width).toBeLessThanOrEqual(order!.x);
+    expect(Math.abs(call!.y + call!.height / 2 - (order!.y + order!.height / 2))).toBeLessThan(2);
     // A vehicle without a number keeps its place but offers no call or order.
     const silent = inPune.find((v) => v.driver_contact === NO_NUMBER);
     if (silent) {

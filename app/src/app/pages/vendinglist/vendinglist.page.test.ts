@@ -152,6 +152,7 @@ describe('VendinglistPage vehicle listing', () => {
   it.each([
     ['a failed request', new Error('down')],
     ['a vehicle without areaName', [{ vendorName: 'X', driver_contact: '9' }]],
+    ['a vehicle without areaName after one of the city', [VEHICLES[0], { vendorName: 'X', driver_contact: '9', areaName: null }]],
     ['an answer that is not a list', 'Service unavailable'],
   ])('after %s shows the "Error" alert and no empty text', async (_, vehicles) => {
     const s = await open({ pageType: 'Vehicle' }, { vehicles });
@@ -160,6 +161,14 @@ describe('VendinglistPage vehicle listing', () => {
     expect(s.fakes.loading.open()).toEqual([]);
     expect(s.el.querySelector('.empty')).toBeNull();
     expect(s.el.querySelectorAll('.vehicle')).toHaveLength(0);
+  });
+
+  it('puts the call and order actions of a vehicle side by side in one row, call first', async () => {
+    const { el } = await open({ pageType: 'Vehicle' });
+    const actions = el.querySelector('.vehicle .actions')!;
+    expect(getComputedStyle(actions).display).toBe('flex');
+    expect(getComputedStyle(actions).flexDirection).toBe('row');
+    expect(Array.from(actions.children).map((a) => a.classList.contains('call') ? 'call' : a.classList.contains('order') ? 'order' : '?')).toEqual(['call', 'order']);
   });
 
   it('applies the sentinel to the driver line and, separately, to the call and order actions', async () => {
