@@ -12,6 +12,9 @@ export interface MapOptions {
 /** An opaque map made by the map view. */
 export type MapHandle = object;
 
+/** An opaque marker added by the map view. */
+export type MarkerHandle = object;
+
 export interface MarkerOptions {
   position: LatLng;
   map: MapHandle;
@@ -24,5 +27,6 @@ export abstract class MapView {
   abstract loadLibrary(url: string): void;
   /** The map, or null when the library is not ready. */
   abstract createMap(element: HTMLElement, options: MapOptions): MapHandle | null;
-  abstract addMarker(options: MarkerOptions): void;
+  /** The marker, or null when the library is not ready. */
+  abstract addMarker(options: MarkerOptions): MarkerHandle | null;
 }

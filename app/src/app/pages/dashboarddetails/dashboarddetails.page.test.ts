@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FakeMapView } from '@app/platform/fakes/fake-map-view';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { CommonService } from '@app/services/common.service';
 import { StoreRecord } from '@app/services/records';
@@ -48,18 +49,27 @@ describe('DashboarddetailsPage', () => {
     const center = { lat: 18.5204, lng: 73.8567 };
     expect(fakes.map.maps).toEqual([{ element: el.querySelector('.map'), options: { center, zoom: 21, mapTypeControl: false }, handle: expect.anything() }]);
     expect(fakes.map.markers).toEqual([{ position: center, map: fakes.map.maps[0].handle, title: 'My Location' }]);
+    expect([page.map, page.marker]).toEqual([fakes.map.maps[0].handle, fakes.map.markerHandles[0]]);
     await Promise.resolve();
     expect(fakes.loading.open()).toEqual([]);
     expect(page.state).toBe(LoadState.LOADED);
+    expect(page.STATES_ENUM).toBe(LoadState);
   });
 
-  it('leaves the map area empty when the library is not ready, and the entry still orders', async () => {
-    const { fakes, el, fixture } = await open();
-    fakes.map.ready = false;
+  it.each([
+    ['is not ready', (map: FakeMapView) => (map.ready = false)],
+    ['fails to make the map', (map: FakeMapView) => (map.failWith = new Error('Map container is already initialized.'))],
+  ])('when the library %s: no map or marker, still loading, the overlay ends by its own limit; the entry still orders', async (_, arrange) => {
+    const { fakes, page, el, fixture } = await open();
+    arrange(fakes.map);
     fakes.clock.advance(3000);
     await fixture.whenStable();
-    expect(fakes.map.markers).toEqual([]);
+    expect([fakes.map.maps, fakes.map.markers, page.map, page.marker]).toEqual([[], [], undefined, undefined]);
     expect(el.querySelector('.map')?.childElementCount).toBe(0);
+    expect(page.state).toBe(LoadState.LOADING);
+    expect(fakes.loading.open().map((o) => o.message)).toEqual(['Loading map details...']);
+    fakes.clock.advance(2000);
+    expect(fakes.loading.open()).toEqual([]);
     (el.querySelector('app-store-entry .order') as HTMLElement).click();
     await fixture.whenStable();
     expect(fakes.alert.last()?.header).toBe('Is this your address for delivery?');
@@ -75,12 +85,28 @@ describe('DashboarddetailsPage', () => {
     expect(el.querySelector('app-store-entry .order')?.classList).toContain('disabled');
   });
 
-  it('draws nothing and closes its overlay when left before the timer fires', async () => {
+  it('left before the timer fires: draws nothing, and leaves the overlay to its own limit', async () => {
     const { fakes, fixture } = await open();
     fixture.destroy();
+    await Promise.resolve();
+    expect(fakes.loading.open()).toHaveLength(1);
     fakes.clock.advance(3000);
     await Promise.resolve();
     expect(fakes.map.maps).toEqual([]);
+    expect(fakes.loading.open()).toHaveLength(1);
+    fakes.clock.advance(2000);
     expect(fakes.loading.open()).toEqual([]);
+  });
+
+  it('left after the map was made: the overlay is not touched again', async () => {
+    const { fakes, fixture } = await open();
+    fakes.clock.advance(3000);
+    await Promise.resolve();
+    const later = fakes.loading;
+    void TestBed.inject(CommonService).show_loading('Loading list...');
+    await Promise.resolve();
+    fixture.destroy();
+    await Promise.resolve();
+    expect(later.open().map((o) => o.message)).toEqual(['Loading list...']);
   });
 });

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject 
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SettingsService } from '@app/core/settings.service';
 import { Clock } from '@app/platform/clock';
-import { LatLng, MapHandle, MapOptions, MapView, MarkerOptions } from '@app/platform/map-view';
+import { LatLng, MapHandle, MapOptions, MapView, MarkerHandle, MarkerOptions } from '@app/platform/map-view';
 import { CommonService } from '@app/services/common.service';
 import { StoreRecord } from '@app/services/records';
 import { LoadState } from '@app/shared/load-state';
@@ -32,6 +32,8 @@ export class DashboarddetailsPage implements OnDestroy {
   readonly mapOptions: MapOptions;
   markerOptions?: MarkerOptions;
   map?: MapHandle;
+  marker?: MarkerHandle;
+  readonly STATES_ENUM = LoadState;
   state = LoadState.IDLE;
   private readonly cancelTimer: () => void;
 
@@ -52,11 +54,9 @@ export class DashboarddetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // Left before the map was made: nothing to draw, and the overlay must not outlive the screen.
-    if (this.state !== LoadState.LOADED) {
-      this.cancelTimer();
-      void this.commonSvc.dismiss_loading();
-    }
+    // A screen that is gone draws no map. Its overlay is left alone: it ends by its own time limit
+    // or a backdrop tap, and by now may not even be this screen's.
+    this.cancelTimer();
   }
 
   openWhatsapp(store: StoreRecord): Promise<void> {
@@ -66,14 +66,15 @@ export class DashboarddetailsPage implements OnDestroy {
   private loadMap(): void {
     try {
       const map = this.mapView.createMap(this.mapElement.nativeElement, this.mapOptions);
-      // A library that is not ready leaves the area empty; the entry keeps working.
-      if (map) {
-        this.map = map;
-        this.markerOptions = { position: this.location, map, title: 'My Location' };
-        this.mapView.addMarker(this.markerOptions);
-      }
+      // A library that is not ready leaves the area empty and the screen loading: the overlay then
+      // ends by its own time limit, and the entry keeps working.
+      if (!map) return;
+      this.map = map;
+      this.markerOptions = { position: this.location, map, title: 'My Location' };
+      this.marker = this.mapView.addMarker(this.markerOptions) ?? undefined;
     } catch (err) {
       console.log('Error at dashboarddetails page in loadMap()', err);
+      return;
     }
     void this.commonSvc.dismiss_loading();
     this.state = LoadState.LOADED;

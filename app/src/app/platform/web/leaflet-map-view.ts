@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { SettingsService } from '@app/core/settings.service';
-import { MapHandle, MapOptions, MapView, MarkerOptions } from '@app/platform/map-view';
+import { MapHandle, MapOptions, MapView, MarkerHandle, MarkerOptions } from '@app/platform/map-view';
 
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 /** Tiles exist up to 19; deeper zooms (the details screen opens at 21) enlarge those. */
@@ -54,10 +54,10 @@ export class LeafletMapView extends MapView {
     return map;
   }
 
-  addMarker(options: MarkerOptions): void {
+  addMarker(options: MarkerOptions): MarkerHandle | null {
     const L = this.leaflet();
-    if (!L) return;
-    L.marker([options.position.lat, options.position.lng], { title: options.title }).addTo(options.map as Leaflet.Map);
+    if (!L) return null;
+    return L.marker([options.position.lat, options.position.lng], { title: options.title }).addTo(options.map as Leaflet.Map);
   }
 
   private leaflet(): typeof Leaflet | undefined {
