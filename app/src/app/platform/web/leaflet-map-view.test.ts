@@ -25,23 +25,20 @@ describe('LeafletMapView', () => {
     document.body.innerHTML = '';
   });
 
-  it('adds the script as asked and the stylesheet beside it, once each while loading', () => {
+  it('adds a script of its own at every call, the stylesheet beside it once, and drops each script once it has run or failed', () => {
     const { view } = setup();
     view.loadLibrary(LIBRARY);
     view.loadLibrary(LIBRARY);
-    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([LIBRARY]);
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([LIBRARY, LIBRARY]);
     const links = Array.from(document.head.querySelectorAll('link'));
     expect(links.map((l) => l.href)).toEqual([new URL('assets/leaflet/leaflet.css', document.baseURI).href]);
+    scripts()[0].dispatchEvent(new Event('error'));
+    scripts()[0].dispatchEvent(new Event('load'));
+    expect(scripts()).toHaveLength(0);
   });
 
-  it('tries again after a failed load, and never runs the library twice', () => {
+  it('loads the library again once it has run, as every opening asks for it', () => {
     const { view } = setup();
-    view.loadLibrary(LIBRARY);
-    scripts()[0].dispatchEvent(new Event('error'));
-    expect(scripts()).toHaveLength(0);
-    view.loadLibrary(LIBRARY);
-    expect(scripts()).toHaveLength(1);
-    scripts()[0].dispatchEvent(new Event('load'));
     (window as WithL).L = Leaflet;
     view.loadLibrary(LIBRARY);
     expect(scripts()).toHaveLength(1);

@@ -17,26 +17,17 @@ type LeafletWindow = Window & { L?: typeof Leaflet };
 export class LeafletMapView extends MapView {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SettingsService);
-  /** Scripts added and not yet run or failed, by address. */
-  private readonly inFlight = new Set<string>();
-
   /**
-   * Adds the library's script, and its stylesheet from beside it. Once the library has run it is
-   * not run again, which would swap window.L under maps already made; a load that failed is tried
-   * again by the next call.
+   * Adds a script of its own at every call, and the stylesheet from beside it once. A second run
+   * replaces window.L; maps made before keep the classes they were made with, and each details
+   * screen drops its map when it goes. The script element goes once it has run or failed.
    */
   loadLibrary(url: string): void {
     this.addStylesheet(new URL('leaflet.css', this.resolve(url)).href);
-    if (this.leaflet() || this.inFlight.has(url)) return;
     const script = this.document.createElement('script');
     script.src = url;
     script.async = true;
-    script.onload = () => this.inFlight.delete(url);
-    script.onerror = () => {
-      this.inFlight.delete(url);
-      script.remove();
-    };
-    this.inFlight.add(url);
+    script.onload = script.onerror = () => script.remove();
     this.document.head.appendChild(script);
   }
 
