@@ -165,7 +165,7 @@ describe('VendinglistPage vehicle listing', () => {
 
   it('puts the call and order actions of a vehicle side by side in one row, call first', async () => {
     const { el } = await open({ pageType: 'Vehicle' });
-    const actions = el.querySelector('.vehicle .actions')!;
+    const actions = el.querySelector('.vehicle app-contact-actions')!;
     expect(getComputedStyle(actions).display).toBe('flex');
     expect(getComputedStyle(actions).flexDirection).toBe('row');
     expect(Array.from(actions.children).map((a) => a.classList.contains('call') ? 'call' : a.classList.contains('order') ? 'order' : '?')).toEqual(['call', 'order']);

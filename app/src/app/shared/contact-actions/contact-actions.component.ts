@@ -11,11 +11,14 @@ import { isNoNumber } from '@app/shared/no-number';
   templateUrl: './contact-actions.component.html',
   styleUrls: ['./contact-actions.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.row]': 'row()' },
 })
 export class ContactActionsComponent {
   readonly number = input.required<string | undefined>();
   /** False for entries that can only be called. */
   readonly orderable = input(true);
+  /** True to set the actions side by side in one row instead of one under the other. */
+  readonly row = input(false);
 
   /** A tap on the order action, for a usable number only. */
   readonly order = output<void>();
