@@ -83,7 +83,7 @@ export class LocationService {
    */
   async locateDevice(): Promise<LocationDetails | undefined> {
     const coords: Coordinates = await this.position.getCurrentPosition();
-    console.log('location', coords.latitude, coords.longitude);
+    console.log('location', `${coords.latitude}${coords.longitude}`);
     this.commonSvc.geoLat = coords.latitude;
     this.commonSvc.geoLong = coords.longitude;
     const results = await this.geocoder.reverse(coords.latitude, coords.longitude, LOOKUP);

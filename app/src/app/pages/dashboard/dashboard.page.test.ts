@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import * as bundledIcons from 'ionicons/icons';
 import { LocationDetails } from '@app/core/location-details';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiMasterService } from '@app/services/api-master.service';
@@ -77,6 +78,30 @@ function failureOutcome(s: Setup) {
 }
 
 describe('DashboardPage loads', () => {
+  it.each([
+    ['text', '<html>oops</html>'],
+    ['a record', {}],
+    ['a list of null', [null]],
+    ['a list of numbers', [1, 2]],
+  ])('a category answer of %s: only the load that names the categories fails on it', async (_, categories) => {
+    const s = await setup();
+    s.api.getCategory.mockResolvedValue(categories);
+    s.fakes.alert.created.length = 0;
+    await s.page.search_current_location();
+    expect(failureOutcome(s)).toEqual({ state: LoadState.LOADED, alerts: [], overlaysOpen: 0 });
+    expect(s.page.storeDatas!.map((store) => store.locality)).toEqual(answer().map((store) => [store.landmark, store.street, store.name, store.zoneName].join(',')));
+    expect(s.page.storeDatas).toBe(s.commonSvc.storeDatas);
+    await s.page.initial_load();
+    expect(failureOutcome(s)).toEqual({ state: LoadState.PROBLEMLOADING, alerts: [['Error', 'Something went wrong']], overlaysOpen: 0 });
+  });
+
+  it('logs the device position as latitude and longitude written one straight after the other', async () => {
+    const s = await setup();
+    s.log.mockClear();
+    await s.page.search_current_location();
+    expect(s.log.mock.calls.filter((call) => call[0] === 'location')).toEqual([['location', '18.5273.85']]);
+  });
+
   it('starts the initial load at creation and adds locality and category to every store', async () => {
     const { page, commonSvc, api, fakes } = await setup();
     expect(fakes.loading.created.map((o) => o.message)).toEqual(['Loading list...']);
@@ -368,6 +393,21 @@ describe('DashboardPage screen', () => {
     expect(s.el.querySelector('ion-fab-button')).not.toBeNull();
     expect(s.el.querySelector('ion-refresher-content')?.getAttribute('pullingtext')).toBe('Pull to refresh');
     expect(s.el.querySelector('img[src="/assets/img/logo.png"]')?.getAttribute('alt')).toBe('');
+  });
+
+  it('draws only icons of the bundled set, each registered, and a drop-down arrow while pulling', async () => {
+    const s = await setup();
+    const names = [
+      ...Array.from(s.el.querySelectorAll('ion-icon[name]'), (icon) => icon.getAttribute('name')!),
+      s.el.querySelector('ion-refresher-content')!.getAttribute('pullingicon')!,
+    ];
+    expect(names).toContain('caret-down');
+    // An icon name outside the set, or one never registered, draws nothing.
+    const registered = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    for (const name of names) {
+      expect(bundledIcons, name).toHaveProperty(name.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase()));
+      expect(registered?.has(name), name).toBe(true);
+    }
   });
 
   it('shows the entries, the search bar and the location button after a load', async () => {

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronDownCircleOutline, locationOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
+import { caretDown, locationOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { LocationDetails } from '@app/core/location-details';
 import { CommonService } from '@app/services/common.service';
 import { LocationService } from '@app/services/location.service';
@@ -58,7 +58,7 @@ export class DashboardPage implements OnInit {
   }
 
   constructor() {
-    addIcons({ chevronDownCircleOutline, locationOutline, notificationsOutline, searchOutline });
+    addIcons({ caretDown, locationOutline, notificationsOutline, searchOutline });
   }
 
   ngOnInit(): void {

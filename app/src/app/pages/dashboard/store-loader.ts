@@ -27,7 +27,7 @@ export class StoreLoader {
     const stores = recordList<StoreRecord>(await this.apimaster.dashboard(place.latitude, place.longitude, place.locality), 'dashboard');
     this.commonSvc.storeDatas = stores;
     publish(stores);
-    const named = categories === 'none' ? [] : await this.fetchCategories();
+    const named = categories === 'none' ? [] : await this.fetchCategories(categories === 'name');
     for (const store of stores) {
       addLocality(store);
       if (categories === 'name') addCategory(store, named);
@@ -41,8 +41,20 @@ export class StoreLoader {
     return stores;
   }
 
-  private async fetchCategories(): Promise<CategoryRecord[]> {
-    const categories = recordList<CategoryRecord>(await this.apimaster.getCategory(), 'category');
+  /**
+   * Waits for the categories; a failed request fails the load. An answer of another shape fails
+   * only a load that names the stores' categories: the others never read it, and keep the last list.
+   */
+  private async fetchCategories(read: boolean): Promise<CategoryRecord[]> {
+    const answer = await this.apimaster.getCategory();
+    let categories: CategoryRecord[];
+    try {
+      categories = recordList<CategoryRecord>(answer, 'category');
+    } catch (err) {
+      if (read) throw err;
+      console.log('Categories left as they were', err);
+      return [];
+    }
     this.commonSvc.category = categories;
     return categories;
   }
