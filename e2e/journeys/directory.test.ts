@@ -114,23 +114,26 @@ test.describe('the directory', () => {
     expect(greeting).toBe(GREETING);
   });
 
-  test('every opening of the details screen loads the map library again and draws its map and marker', async ({ page, context, backend }) => {
-    const libraryLoads: string[] = [];
+  test('every opening of the details screen runs the map library again and draws its map and marker', async ({ page, context, backend }) => {
     const pageErrors: string[] = [];
-    page.on('requestfinished', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/leaflet.js')) libraryLoads.push(request.url());
-    });
     page.on('pageerror', (err) => pageErrors.push(err.message));
+    // Each run of the library sets a new window.L; the browser may serve the script from its cache.
+    const libraryRun = () => page.evaluate(() => {
+      const w = window as unknown as { L?: object; lastL?: object };
+      const fresh = !!w.L && w.L !== w.lastL;
+      w.lastL = w.L;
+      return fresh;
+    });
     const stores = await openSignedIn(page, context, backend, 9876500018);
     const [first, second] = stores;
-    for (const [opening, store] of [first!, second!, first!].entries()) {
+    for (const store of [first!, second!, first!]) {
       await storeEntries(page).filter({ has: page.locator('h2', { hasText: store.f_name }) }).first().locator('.text').click();
       await expect(page).toHaveURL(/\/dashboarddetails$/);
       const details = activePage(page);
       await expect(details.locator('app-store-entry h2')).toHaveText(store.f_name);
       await expect(details.locator('.map.leaflet-container')).toBeVisible();
       await expect(details.locator('.leaflet-marker-icon')).toHaveCount(1);
-      await expect.poll(() => libraryLoads.length).toBe(opening + 1);
+      expect(await libraryRun()).toBe(true);
       await waitForNoLoading(page);
       await details.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/dashboard$/);
