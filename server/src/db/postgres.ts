@@ -4,7 +4,8 @@ import { readMigrations } from './migrations.ts';
 
 /** Work on one connection, either a whole pool or one client inside a transaction. */
 export interface PgDb {
-  query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values?: unknown[]): Promise<pg.QueryResult<R>>;
+  /** A `name` keeps the statement prepared on each connection, sparing its planning on later calls. */
+  query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values?: unknown[], name?: string): Promise<pg.QueryResult<R>>;
   /** Runs `work` in a transaction; inside one already, in that one. */
   transaction<T>(work: (db: PgDb) => Promise<T>): Promise<T>;
   readonly inTransaction: boolean;
@@ -22,7 +23,7 @@ export function openPool(url: string, max: number): pg.Pool {
 
 function clientDb(client: pg.PoolClient): PgDb {
   const db: PgDb = {
-    query: (text, values) => client.query(text, values),
+    query: (text, values, name) => client.query({ text, values, name }),
     transaction: (work) => work(db),
     inTransaction: true,
   };
@@ -31,7 +32,7 @@ function clientDb(client: pg.PoolClient): PgDb {
 
 export function poolDb(pool: pg.Pool): PgDb {
   return {
-    query: (text, values) => pool.query(text, values),
+    query: (text, values, name) => pool.query({ text, values, name }),
     inTransaction: false,
     async transaction(work) {
       const client = await pool.connect();

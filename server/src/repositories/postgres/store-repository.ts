@@ -5,20 +5,22 @@ import type { StoreInput, StoreLocality, StoreRecord } from '../records.ts';
 import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 /**
- * A KNN walk of the GiST index, bounded by the radius on the same index. PostGIS ranks by
- * its own sphere distance; the answer is then filtered and ordered by our great-circle
- * distance, as on SQLite. The two agree up to rounding: a few extra rows and a slightly
- * wider radius keep every store whose rank or distance rounding could move.
+ * A KNN walk of the GiST index: it reads about as many entries as it answers, however many
+ * stores there are. The radius is tested on what the walk found, not in the walk, or the planner
+ * would gather the whole circle first and sort it. PostGIS ranks by its own sphere distance;
+ * the answer is then filtered and ordered by our great-circle distance, as on SQLite. The two
+ * agree up to rounding: a few extra rows and a slightly wider radius keep every store whose
+ * rank or distance rounding could move.
  * Parameters: centre longitude, latitude; radius in metres; row count.
  */
 const NEAREST_SQL = `SELECT s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS "zoneName", s.district,
     s.mobile_no, s.category_id, c.name AS "CategoryName", s.geo_lat, s.geo_lang
   FROM (
     SELECT * FROM stores
-    WHERE ST_DWithin(position, ST_SetSRID(ST_MakePoint($1, $2), 4326)::geography, $3, false)
-    ORDER BY position <-> ST_SetSRID(ST_MakePoint($1, $2), 4326)::geography, id
+    ORDER BY position <-> ST_SetSRID(ST_MakePoint($1, $2), 4326)::geography
     LIMIT $4
-  ) s JOIN categories c ON c.id = s.category_id`;
+  ) s JOIN categories c ON c.id = s.category_id
+  WHERE ST_DWithin(s.position, ST_SetSRID(ST_MakePoint($1, $2), 4326)::geography, $3, false)`;
 const EXTRA_ROWS = 16;
 const RADIUS_SLACK = 1.001;
 
@@ -44,7 +46,7 @@ export class PgStoreRepository implements StoreRepository {
   }
 
   async nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoreRecord[]> {
-    const { rows } = await this.db.query<StoreRecord>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS]);
+    const { rows } = await this.db.query<StoreRecord>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS], 'stores-nearest');
     return rows
       .map((row) => ({ ...row, distance_km: distanceKm(lat, lng, row.geo_lat, row.geo_lang) }))
       .filter((row) => row.distance_km <= radiusKm)

@@ -43,6 +43,8 @@ export function countInBoxSql(lngRanges: number): string {
   return `SELECT COUNT(*) FROM stores_geo WHERE min_lat >= ? AND max_lat <= ? AND (${lngCondition})`;
 }
 
+const FIRST_BOX_PARTS = 32;
+
 export class SqliteStoreRepository implements Synchronous<StoreRepository> {
   private readonly nearestOne: Database.Statement;
   private readonly nearestTwo: Database.Statement;
@@ -80,16 +82,24 @@ export class SqliteStoreRepository implements Synchronous<StoreRepository> {
   }
 
   /**
-   * Where stores are dense the limit is reached well inside the radius. One count over the
-   * index sizes a first search circle that should just hold `limit` stores; the circle then
-   * widens until it holds them or reaches the radius, so the work follows the answer, not the
-   * density. Whenever a circle holds `limit` stores, the nearest `limit` of all lie within it.
+   * Where stores are dense the limit is reached well inside the radius. Counts over the index
+   * size a first search circle that should just hold `limit` stores; the circle then widens
+   * until it holds them or reaches the radius, so the work follows the answer, not the density.
+   * Whenever a circle holds `limit` stores, the nearest `limit` of all lie within it.
    */
   nearest(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[] {
-    const inBox = this.countInBox(lat, lng, radiusKm);
-    if (inBox === 0) return [];
     // A circle holds pi/4 of its box: aim for about twice the limit in the first one.
-    let searchKm = Math.min(radiusKm, radiusKm * Math.sqrt((2.5 * limit) / inBox));
+    const target = 2.5 * limit;
+    // A count reads every entry in its box: start over a few streets and grow, so that a dense
+    // city is not counted over the whole radius.
+    let boxKm = radiusKm / FIRST_BOX_PARTS;
+    let inBox = this.countInBox(lat, lng, boxKm);
+    while (inBox < target && boxKm < radiusKm) {
+      boxKm = Math.min(radiusKm, boxKm * (inBox === 0 ? 4 : Math.max(2, Math.sqrt(target / inBox))));
+      inBox = this.countInBox(lat, lng, boxKm);
+    }
+    if (inBox === 0) return [];
+    let searchKm = Math.min(radiusKm, boxKm * Math.sqrt(target / inBox));
     for (;;) {
       const found = this.within(lat, lng, searchKm, limit);
       if (found.length >= limit || searchKm >= radiusKm) return found;
