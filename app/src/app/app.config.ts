@@ -3,6 +3,7 @@ import { ApplicationConfig, DOCUMENT, inject, provideAppInitializer, provideZone
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { SettingsService } from '@app/core/settings.service';
+import { preloadOverlaysWhenIdle } from '@app/platform/overlay-controllers';
 import { providePlatformServices } from '@app/platform/platform.providers';
 import { provideOfflineShell } from '@app/platform/web/offline-shell';
 import { installOverlayScreenGuard } from '@app/shared/overlay-screen-guard';
@@ -21,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     // Started, not awaited: the first screen must not wait for the settings file.
     provideAppInitializer(() => void inject(SettingsService).load()),
     provideAppInitializer(() => installOverlayScreenGuard(inject(DOCUMENT))),
+    provideAppInitializer(preloadOverlaysWhenIdle),
   ],
 };

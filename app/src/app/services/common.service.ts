@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertController, LoadingController, ToastController } from '@app/platform/overlay-controllers';
 import { LocationDetails } from '@app/core/location-details';
 import { CategoryRecord, StoreRecord, UserRecord } from './records';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@app/platform/overlay-controllers';
 import { decimalText } from '@app/core/decimal-text';
 import { SettingsService } from '@app/core/settings.service';
 import { LinkOpener } from '@app/platform/link-opener';

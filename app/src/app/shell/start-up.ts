@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@app/platform/overlay-controllers';
 import { DevicePlatform } from '@app/platform/device-platform';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { SystemBars } from '@app/platform/system-bars';

@@ -1,8 +1,6 @@
 import { Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController, ToastController } from '@app/platform/overlay-controllers';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppSettings, DEFAULT_SETTINGS } from '@app/core/settings';
 import { SettingsService } from '@app/core/settings.service';
 import { Clock } from '@app/platform/clock';
