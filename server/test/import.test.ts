@@ -44,6 +44,15 @@ describe('importing a file', async () => {
     expect((await server.app.repos.stores.nearest(19.076, 72.8777, 1, 10)).map((s) => s.f_name)).toEqual(['Shree Kirana']);
   });
 
+  it('tells its progress part by part through a long file, all in one write', async () => {
+    const lines = Array.from({ length: 12_000 }, (_, i) => `p-${i},Store ${i},,,,,Pune,9876543210,Grocery,18.5,${(73.8 + i * 1e-6).toFixed(6)}`);
+    const path = file('long.csv', [STORES_CSV.split('\n')[0], ...lines].join('\n'));
+    const told: [number, number][] = [];
+    const result = await load(path, { onProgress: (written, total) => void told.push([written, total]) });
+    expect(result).toMatchObject({ ok: true, report: { inserted: 12_000 } });
+    expect(told).toEqual([[0, 12_000], [5000, 12_000], [10_000, 12_000], [12_000, 12_000]]);
+  });
+
   it('leaves the table as it was when the database refuses a row late in a long write', async () => {
     const row = (i: number) => ({
       external_id: `b-${i}`, f_name: `Store ${i}`, landmark: '', street: '', name: '', zoneName: '', district: 'Pune',

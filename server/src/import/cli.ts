@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { openStorage } from '../db/open-storage.ts';
 import { loadSettings, SettingsError } from '../settings.ts';
 import { importFile } from './import-file.ts';
+import { type Progress, progressBar } from './progress.ts';
 import { FileFormatError } from './read-rows.ts';
 import type { RowKind } from './row-kinds.ts';
 
@@ -26,9 +27,15 @@ async function main(): Promise<number> {
   const settings = loadSettings();
   const storage = await openStorage(settings);
   try {
+    let progress: Progress | undefined;
     const result = await importFile(storage.repos, path, {
       kind, serviceArea: settings.serviceArea, strict: values.strict, deleteMissing: values['delete-missing'],
+      onProgress: (written, total) => {
+        progress ??= progressBar({ label: 'Importing', total, unit: 'rows' });
+        progress.update(written);
+      },
     });
+    progress?.stop();
     if (!result.ok) {
       for (const problem of result.problems) console.error(`line ${problem.line}: ${problem.errors.join('; ')}`);
       console.error(`Nothing imported: ${result.problems.length} bad row(s) in ${path}.`);

@@ -15,7 +15,12 @@ export interface ImportOptions {
   strict?: boolean;
   /** Rows held but absent from the file are removed. */
   deleteMissing?: boolean;
+  /** Told how many of the valid rows are written, before the first part and after each. */
+  onProgress?: (written: number, total: number) => void;
 }
+
+// Rows per write, so that a long import can show its progress; all parts are one transaction.
+const WRITE_PART = 5000;
 
 export type ImportResult =
   | { ok: true; kind: RowKind; rows: number; report: UpsertReport; removed: number; warnings: string[] }
@@ -64,7 +69,15 @@ export async function importFile(repos: Repositories, path: string, options: Imp
 
   return repos.atomically(async (tx) => {
     const repo = tx[chosen];
-    const report = await repo.upsertMany(valid);
+    const report: UpsertReport = { inserted: 0, updated: 0, unchanged: 0 };
+    options.onProgress?.(0, valid.length);
+    for (let start = 0; start < valid.length; start += WRITE_PART) {
+      const part = await repo.upsertMany(valid.slice(start, start + WRITE_PART));
+      report.inserted += part.inserted;
+      report.updated += part.updated;
+      report.unchanged += part.unchanged;
+      options.onProgress?.(Math.min(valid.length, start + WRITE_PART), valid.length);
+    }
     const missing = options.deleteMissing ? (await repo.externalIds()).filter((id) => !seen.has(id)) : [];
     const removed = await repo.removeMany([...missing, ...deleted]);
     const warnings = options.strict || unknown.length === 0 ? [] : [`unknown columns not imported: ${unknown.flatMap((u) => u.names).join(', ')}`];
