@@ -45,6 +45,8 @@ describe('NetworkService', () => {
 
   it('toasts on every disconnect and comes back online silently on connect', async () => {
     const { fakes, svc } = setup();
+    const connects: boolean[] = [];
+    svc.connected.subscribe(() => connects.push(svc.online));
     svc.listenNetwork();
     await settle();
     fakes.network.disconnect();
@@ -55,9 +57,12 @@ describe('NetworkService', () => {
       ['Network disconnected!', 2000],
       ['Network disconnected!', 2000],
     ]);
+    expect(connects).toEqual([]);
     fakes.network.connect('4g');
     expect(svc.online).toBe(true);
     expect(fakes.toast.created).toHaveLength(2);
+    // Screens told of the connect already see the flag set.
+    expect(connects).toEqual([true]);
   });
 
   it('keeps what an early disconnect said when the first type reading arrives later', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { DevicePlatform } from '@app/platform/device-platform';
 import { NetworkInfo } from '@app/platform/network-info';
 import { CommonService } from './common.service';
@@ -17,6 +18,9 @@ export class NetworkService {
   type = 'unknown';
   /** Once an event has come, it alone decides: a late first reading must not undo it. */
   private eventSeen = false;
+  private readonly connects = new Subject<void>();
+  /** Each connect event, after `online` has been set: screens showing kept lists load afresh. */
+  readonly connected: Observable<void> = this.connects.asObservable();
 
   /** Returns at once; the flag is set when the first reading of the connection type arrives. */
   listenNetwork(): void {
@@ -30,6 +34,7 @@ export class NetworkService {
       this.eventSeen = true;
       this.type = type;
       this.online = true;
+      this.connects.next();
     });
     void this.readFirstState();
   }

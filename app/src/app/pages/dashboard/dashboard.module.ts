@@ -14,6 +14,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalityFilter } from '@app/shared/locality.filter';
+import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { StoreListComponent } from '@app/shared/store-list/store-list.component';
 import { DashboardPage } from './dashboard.page';
 
@@ -34,6 +35,7 @@ import { DashboardPage } from './dashboard.page';
     IonFooter,
     LocalityFilter,
     StoreListComponent,
+    OfflineLineComponent,
     RouterModule.forChild([{ path: '', component: DashboardPage }]),
   ],
   declarations: [DashboardPage],

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { Router, provideRouter } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +8,7 @@ import { LocationDetails } from '@app/core/location-details';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
 import { CategoryRecord, StoreRecord } from '@app/services/records';
 import { LoadState } from '@app/shared/load-state';
 import { DashboardPageModule } from './dashboard.module';
@@ -35,7 +37,9 @@ function answer(): StoreRecord[] {
   ];
 }
 
-async function setup(options: { stored?: LocationDetails | null } = {}) {
+type Arrange = (parts: { fakes: ReturnType<typeof createFakes>; api: { dashboard: Mock; getCategory: Mock } }) => void | Promise<void>;
+
+async function setup(options: { stored?: LocationDetails | null; before?: Arrange } = {}) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes();
   if (options.stored !== null) await fakes.store.set('location_details', options.stored ?? STORED);
@@ -53,6 +57,9 @@ async function setup(options: { stored?: LocationDetails | null } = {}) {
   });
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  await options.before?.({ fakes, api });
+  // Started as the start-up starts it: online unless the test has taken the network away.
+  TestBed.inject(NetworkService).listenNetwork();
   const fixture = TestBed.createComponent(DashboardPage);
   const page = fixture.componentInstance;
   const commonSvc = TestBed.inject(CommonService);
@@ -484,5 +491,119 @@ describe('DashboardPage screen', () => {
     orders[0].click();
     await s.settle();
     expect(s.fakes.alert.last()?.message).toBe('Address: Pune');
+  });
+});
+
+describe('DashboardPage without network', () => {
+  const KEPT_AT = new Date(2026, 11, 23, 18, 42).getTime();
+  const KEPT_STORES: StoreRecord[] = [
+    { f_name: 'Lifeline', CategoryName: 'Ambulance', mobile_no: '9822000001', zoneName: 'Kothrud', district: 'Pune' },
+    { f_name: 'Shree', CategoryName: 'Grocery', mobile_no: '9876543210', zoneName: 'Kothrud', district: 'Pune' },
+  ];
+  const unreachable = { status: 0, isError: true };
+
+  /** A person who signed in and loaded Kothrud's stores at 18:42 (and hospitals, unless told not to). */
+  const keptEarlier =
+    (options: { offline?: boolean; failure?: unknown; hospitals?: boolean; stores?: StoreRecord[] } = {}): Arrange =>
+    async ({ fakes, api }) => {
+      await fakes.store.set('mobile_no', 9876543210);
+      const kept = { savedAt: KEPT_AT, owner: 9876543210 };
+      await fakes.store.set('saved_dashboard', { ...kept, place: 'Kothrud,Pune', items: options.stores ?? KEPT_STORES });
+      if (options.hospitals !== false) await fakes.store.set('saved_hospitals', { ...kept, items: [{ hospitalName: 'City Care' }] });
+      fakes.clock.advance(KEPT_AT + 3_600_000 - fakes.clock.now());
+      if (options.offline ?? true) fakes.network.online = false;
+      api.dashboard.mockRejectedValueOnce(options.failure ?? unreachable);
+    };
+
+  const offlineBand = (el: HTMLElement) => ({
+    line: el.querySelector('app-offline-line .line')?.textContent ?? null,
+    links: Array.from(el.querySelectorAll('.offline-links ion-button')).map((b) => b.textContent?.trim()),
+    entries: Array.from(el.querySelectorAll('app-store-entry:not([hidden]) h2')).map((h) => h.textContent),
+  });
+
+  it('keeps every list that loads, with the place it was for and the time', async () => {
+    const s = await setup();
+    await s.settle();
+    expect(s.fakes.store.peek('saved_dashboard')).toMatchObject({ place: 'Pune', savedAt: s.fakes.clock.now() });
+    s.fakes.clock.advance(60_000);
+    await s.page.search_current_location();
+    await s.settle();
+    const kept = s.fakes.store.peek('saved_dashboard') as { place: string; savedAt: number; items: StoreRecord[] };
+    expect(kept).toMatchObject({ place: 'Shivajinagar,Pune', savedAt: s.fakes.clock.now() });
+    expect(kept.items.map((store) => store.locality)).toEqual(s.page.storeDatas!.map((store) => store.locality));
+  });
+
+  it('a relaunch without network shows the alert, then the kept list under its line, hospitals and ambulances one tap away', async () => {
+    const s = await setup({ before: keptEarlier() });
+    await s.settle();
+    expect(failureOutcome(s)).toEqual({ state: LoadState.PROBLEMLOADING, alerts: [['Error', 'Something went wrong']], overlaysOpen: 0 });
+    expect(offlineBand(s.el)).toEqual({
+      line: 'Offline: saved list for Kothrud,Pune from 18:42',
+      links: ['Hospitals', 'Ambulances'],
+      entries: ['Lifeline', 'Shree'],
+    });
+    expect(s.commonSvc.storeDatas).toBe(s.page.storeDatas);
+
+    const [hospitals, ambulances] = Array.from(s.el.querySelectorAll<HTMLElement>('.offline-links ion-button'));
+    hospitals.click();
+    expect(s.navigate).toHaveBeenLastCalledWith(['/hospital']);
+    ambulances.click();
+    expect(s.navigate).toHaveBeenLastCalledWith(['/vendinglist'], { state: { pageType: 'Ambulance', storeDatas: s.page.storeDatas } });
+  });
+
+  it.each([
+    ['the backend cannot be reached while online', keptEarlier({ offline: false }), true],
+    ['a gateway answers for the backend', keptEarlier({ offline: false, failure: { status: 503, isError: true } }), true],
+    ['the backend answers an error while online', keptEarlier({ offline: false, failure: { status: 500, isError: true } }), false],
+    ['nothing was kept', async ({ fakes, api }: Parameters<Arrange>[0]) => {
+      fakes.network.online = false;
+      api.dashboard.mockRejectedValueOnce(unreachable);
+    }, false],
+  ] as [string, Arrange, boolean][])('when %s, the kept list shows: %s', async (_case, before, shown) => {
+    const s = await setup({ before });
+    await s.settle();
+    expect(s.fakes.alert.created.map((a) => a.header)).toEqual(['Error']);
+    expect(offlineBand(s.el).line !== null).toBe(shown);
+    expect(s.page.storeDatas?.length ?? 0).toBe(shown ? 2 : 0);
+  });
+
+  it('leaves out the links to what was not kept', async () => {
+    const s = await setup({ before: keptEarlier({ hospitals: false, stores: [KEPT_STORES[1]] }) });
+    await s.settle();
+    expect(offlineBand(s.el)).toMatchObject({ line: 'Offline: saved list for Kothrud,Pune from 18:42', links: [] });
+  });
+
+  it.each([
+    ['the network comes back', (s: Setup) => s.fakes.network.connect()],
+    ['the list is pulled down', (s: Setup) => s.page.doRefresh({ target: { complete: async () => undefined } } as unknown as RefresherCustomEvent)],
+  ])('when %s, a fresh load replaces the kept list and its line', async (_case, trigger) => {
+    const s = await setup({ before: keptEarlier() });
+    await s.settle();
+    expect(offlineBand(s.el).line).not.toBeNull();
+    trigger(s);
+    await s.settle();
+    expect(s.api.dashboard).toHaveBeenCalledTimes(2);
+    expect(s.page.state).toBe(LoadState.LOADED);
+    expect(offlineBand(s.el)).toEqual({ line: null, links: [], entries: ['Shree', 'Fresh', 'Odd'] });
+  });
+
+  it('loads nothing when the network comes back to a screen that shows a fresh list', async () => {
+    const s = await setup();
+    s.fakes.network.disconnect();
+    s.fakes.network.connect();
+    await s.settle();
+    expect(s.api.dashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load without network after a good one keeps the entries on screen and adds the line', async () => {
+    const s = await setup();
+    await s.settle();
+    const shown = s.page.storeDatas;
+    s.fakes.network.disconnect();
+    s.api.dashboard.mockRejectedValueOnce(unreachable);
+    await s.page.initial_load();
+    await s.settle();
+    expect(s.page.storeDatas).toBe(shown);
+    expect(offlineBand(s.el).line).toMatch(/^Offline: saved list for Pune from \d\d:\d\d$/);
   });
 });

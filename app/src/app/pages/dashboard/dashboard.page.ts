@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@app/platform/overlay-controllers';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -7,16 +8,30 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, locationOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { LocationDetails } from '@app/core/location-details';
+import { Clock } from '@app/platform/clock';
 import { CommonService } from '@app/services/common.service';
 import { LocationService } from '@app/services/location.service';
-import { CategoryRecord, StoreRecord } from '@app/services/records';
+import { NetworkService } from '@app/services/network.service';
+import { CategoryRecord, HospitalRecord, StoreRecord } from '@app/services/records';
+import { SavedListKeys, SavedListsService } from '@app/services/saved-lists.service';
 import { LISTING_PICTURES } from '@app/shared/category-pictures';
 import { failureText } from '@app/shared/failure-text';
 import { LoadState } from '@app/shared/load-state';
+import { isUnreachable, offlineLine } from '@app/shared/offline-line/offline-line';
 import { OrderService } from '@app/shared/order.service';
 import { CategoryUse, StoreLoader } from './store-loader';
 
 const CANNOT_FIND = 'Cannot find the location';
+const AMBULANCE = 'Ambulance';
+
+/** What the screen adds while it shows the list kept from an earlier load. */
+export interface OfflineView {
+  line: string;
+  /** A hospital list is kept too: one tap opens it. */
+  hospitals: boolean;
+  /** The kept list holds ambulances: one tap lists them. */
+  ambulances: boolean;
+}
 
 export const DASHBOARD_TILES = (['Grocery', 'Vegetables', 'Medicine', 'Vehicle'] as const).map((label) => ({
   label,
@@ -43,6 +58,10 @@ export class DashboardPage implements OnInit {
   private readonly router = inject(Router);
   private readonly orders = inject(OrderService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly network = inject(NetworkService);
+  private readonly saved = inject(SavedListsService);
+  private readonly clock = inject(Clock);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly STATES_ENUM = LoadState;
   readonly tiles = DASHBOARD_TILES;
@@ -51,6 +70,8 @@ export class DashboardPage implements OnInit {
   storeDatas?: StoreRecord[];
   location?: string;
   searchTerm = '';
+  /** Set while a failed load without network shows the list kept from the last one that worked. */
+  offline?: OfflineView;
 
   /** The categories last fetched, as the shared state holds them. */
   get category(): CategoryRecord[] | undefined {
@@ -62,6 +83,10 @@ export class DashboardPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // Back online: a kept list makes way for a fresh one.
+    this.network.connected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.offline) void this.initial_load();
+    });
     void this.initial_load();
   }
 
@@ -164,6 +189,10 @@ export class DashboardPage implements OnInit {
     return this.orders.openWhatsapp(store.mobile_no);
   }
 
+  openHospitals(): void {
+    void this.router.navigate(['/hospital']);
+  }
+
   private startLoad(): void {
     this.state = LoadState.LOADING;
     void this.commonSvc.show_loading('Loading list...');
@@ -173,6 +202,7 @@ export class DashboardPage implements OnInit {
   private endLoad(state: LoadState): void {
     void this.commonSvc.dismiss_loading();
     this.state = state;
+    if (state === LoadState.LOADED) this.offline = undefined;
     this.cdr.markForCheck();
   }
 
@@ -188,5 +218,23 @@ export class DashboardPage implements OnInit {
     console.log(`Error at dashboard page in ${path}()`, err);
     this.endLoad(LoadState.PROBLEMLOADING);
     void this.commonSvc.presentAlert('Error', message);
+    void this.showKeptList(err);
+  }
+
+  /** After a failure with no network, or no backend to reach, the list of the last load that worked. */
+  private async showKeptList(err: unknown): Promise<void> {
+    if (this.network.online && !isUnreachable(err)) return;
+    const kept = await this.saved.read<StoreRecord>(SavedListKeys.dashboard);
+    const hospitals = kept && (await this.saved.read<HospitalRecord>(SavedListKeys.hospitals));
+    // A load started meanwhile decides what the screen shows.
+    if (!kept || this.state !== LoadState.PROBLEMLOADING) return;
+    // A list this run already shows is the one kept from its last good load: it stays as it is.
+    if (!this.storeDatas) this.storeDatas = this.commonSvc.storeDatas = kept.items;
+    this.offline = {
+      line: offlineLine(kept, this.clock.now()),
+      hospitals: !!hospitals?.items.length,
+      ambulances: this.storeDatas.some((store) => store.CategoryName === AMBULANCE),
+    };
+    this.cdr.markForCheck();
   }
 }

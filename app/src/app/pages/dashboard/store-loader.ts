@@ -3,6 +3,7 @@ import { LocationDetails } from '@app/core/location-details';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
 import { CategoryRecord, StoreRecord } from '@app/services/records';
+import { SavedListKeys, SavedListsService } from '@app/services/saved-lists.service';
 import { recordList } from '@app/shared/record-list';
 import { addCategory, addLocality } from './store-fields';
 
@@ -17,11 +18,13 @@ export type CategoryUse = 'none' | 'fetch' | 'name';
 export class StoreLoader {
   private readonly apimaster = inject(ApiMasterService);
   private readonly commonSvc = inject(CommonService);
+  private readonly saved = inject(SavedListsService);
 
   /**
    * Publishes the backend's answer as soon as it arrives, then a fresh list of the same records
    * once their search fields are in: the locality filter is pure and would otherwise keep a
    * result worked out before the fields existed. `publish` sees each list as it is published.
+   * The finished list is kept, with its place, for when the network is gone.
    */
   async load(place: LocationDetails, categories: CategoryUse, publish: (stores: StoreRecord[]) => void): Promise<StoreRecord[]> {
     const stores = recordList<StoreRecord>(await this.apimaster.dashboard(place.latitude, place.longitude, place.locality), 'dashboard');
@@ -37,6 +40,7 @@ export class StoreLoader {
       const fresh = [...stores];
       this.commonSvc.storeDatas = fresh;
       publish(fresh);
+      void this.saved.keep(SavedListKeys.dashboard, fresh, this.commonSvc.currentLocation);
     }
     return stores;
   }

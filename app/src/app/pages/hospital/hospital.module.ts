@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
+import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { HospitalPage } from './hospital.page';
 
 @NgModule({
@@ -22,6 +23,7 @@ import { HospitalPage } from './hospital.page';
     IonSearchbar,
     AreaFilter,
     ContactActionsComponent,
+    OfflineLineComponent,
     RouterModule.forChild([{ path: '', component: HospitalPage }]),
   ],
   declarations: [HospitalPage],

@@ -3,9 +3,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Clock } from '@app/platform/clock';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
 import { HospitalRecord } from '@app/services/records';
+import { SavedListKeys, SavedListsService } from '@app/services/saved-lists.service';
 import { LoadState } from '@app/shared/load-state';
 import { shownNumber } from '@app/shared/no-number';
+import { isUnreachable, offlineLine } from '@app/shared/offline-line/offline-line';
 import { recordList } from '@app/shared/record-list';
 
 const LOAD_DELAY_MS = 1000;
@@ -23,6 +26,8 @@ export class HospitalPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly clock = inject(Clock);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly network = inject(NetworkService);
+  private readonly saved = inject(SavedListsService);
 
   readonly STATES_ENUM = LoadState;
   readonly shownNumber = shownNumber;
@@ -30,6 +35,8 @@ export class HospitalPage implements OnInit, OnDestroy {
   hospitalDatas: HospitalRecord[] = [];
   searchTerm = '';
   state = LoadState.IDLE;
+  /** The line above the list kept from an earlier load, while the load failed without network. */
+  offlineText?: string;
   private cancelTimer?: () => void;
 
   ngOnInit(): void {
@@ -55,12 +62,23 @@ export class HospitalPage implements OnInit, OnDestroy {
       this.hospitalDatas = hospitals;
       this.state = LoadState.LOADED;
       void this.commonSvc.dismiss_loading();
+      void this.saved.keep(SavedListKeys.hospitals, hospitals);
     } catch (err) {
       console.log('Error at hospital page in getAllHospitals()', err);
       this.state = LoadState.PROBLEMLOADING;
       void this.commonSvc.dismiss_loading();
       void this.commonSvc.presentAlert('Error', 'Something went wrong.');
+      await this.showKeptList(err);
     }
     this.cdr.markForCheck();
+  }
+
+  /** After a failure with no network, or no backend to reach, the list of the last load that worked. */
+  private async showKeptList(err: unknown): Promise<void> {
+    if (this.network.online && !isUnreachable(err)) return;
+    const kept = await this.saved.read<HospitalRecord>(SavedListKeys.hospitals);
+    if (!kept) return;
+    this.hospitalDatas = kept.items;
+    this.offlineText = offlineLine(kept, this.clock.now());
   }
 }

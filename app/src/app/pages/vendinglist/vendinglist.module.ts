@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
 import { AsSetPipe } from '@app/shared/as-set.pipe';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
+import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { LocalityFilter } from '@app/shared/locality.filter';
 import { StoreEntryComponent } from '@app/shared/store-entry/store-entry.component';
 import { VendinglistPage } from './vendinglist.page';
@@ -25,6 +26,7 @@ import { VendinglistPage } from './vendinglist.page';
     IonSearchbar,
     AreaFilter,
     ContactActionsComponent,
+    OfflineLineComponent,
     LocalityFilter,
     AsSetPipe,
     StoreEntryComponent,

@@ -1,11 +1,15 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Clock } from '@app/platform/clock';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
 import { StoreRecord, VehicleRecord } from '@app/services/records';
+import { SavedListKeys, SavedListsService } from '@app/services/saved-lists.service';
 import { LoadState } from '@app/shared/load-state';
 import { shownNumber } from '@app/shared/no-number';
+import { isUnreachable, offlineLine } from '@app/shared/offline-line/offline-line';
 import { OrderService } from '@app/shared/order.service';
 import { recordList } from '@app/shared/record-list';
 import { servesCity } from './vehicle-city';
@@ -25,6 +29,9 @@ export class VendinglistPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly orders = inject(OrderService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly network = inject(NetworkService);
+  private readonly saved = inject(SavedListsService);
+  private readonly clock = inject(Clock);
 
   readonly STATES_ENUM = LoadState;
   readonly VEHICLE_PAGE = VEHICLE_PAGE;
@@ -36,6 +43,8 @@ export class VendinglistPage implements OnInit {
   storeDatas?: StoreRecord[];
   storeListings: StoreRecord[] = [];
   vehicleList?: VehicleRecord[];
+  /** The line above the vehicles kept from an earlier load, while the load failed without network. */
+  offlineText?: string;
   private readonly hasState: boolean;
 
   constructor() {
@@ -83,13 +92,24 @@ export class VendinglistPage implements OnInit {
       this.vehicleList = vehicles.filter((vehicle) => servesCity(vehicle, city));
       this.state = LoadState.LOADED;
       void this.commonSvc.dismiss_loading();
+      void this.saved.keep(SavedListKeys.vehicles, this.vehicleList, city);
     } catch (err) {
       console.log('Error at vendinglist page in getAllVehicles()', err);
       this.state = LoadState.PROBLEMLOADING;
       void this.commonSvc.dismiss_loading();
       void this.commonSvc.presentAlert('Error', 'Something went wrong.');
+      await this.showKeptVehicles(err);
     }
     this.cdr.markForCheck();
+  }
+
+  /** After a failure with no network, or no backend to reach, the vehicles of the last load that worked. */
+  private async showKeptVehicles(err: unknown): Promise<void> {
+    if (this.network.online && !isUnreachable(err)) return;
+    const kept = await this.saved.read<VehicleRecord>(SavedListKeys.vehicles);
+    if (!kept) return;
+    this.vehicleList = kept.items;
+    this.offlineText = offlineLine(kept, this.clock.now());
   }
 
   showMap(store: StoreRecord): void {
