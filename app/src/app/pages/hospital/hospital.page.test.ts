@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { Fakes, createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiMasterService } from '@app/services/api-master.service';
+import { NetworkService } from '@app/services/network.service';
 import { HospitalRecord } from '@app/services/records';
 import { LoadState } from '@app/shared/load-state';
 import { HospitalPageModule } from './hospital.module';
@@ -12,10 +13,11 @@ const HOSPITALS: HospitalRecord[] = [
   { hospitalName: 'Sahyadri', address: 'Karve Road', cityName: 'Pune', number: '0000000000' },
 ];
 
-/** `answer` as an Error makes the request fail. */
-async function open(answer: unknown = HOSPITALS.map((h) => ({ ...h }))) {
+/** `answer` as an Error makes the request fail; `before` prepares the device first. */
+async function open(answer: unknown = HOSPITALS.map((h) => ({ ...h })), before?: (fakes: Fakes) => void) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes();
+  before?.(fakes);
   const api = {
     getHospitals: vi.fn(async () => {
       if (answer instanceof Error) throw answer;
@@ -26,6 +28,7 @@ async function open(answer: unknown = HOSPITALS.map((h) => ({ ...h }))) {
     imports: [HospitalPageModule],
     providers: [...provideFakes(fakes), provideRouter([]), { provide: ApiMasterService, useValue: api }],
   });
+  TestBed.inject(NetworkService).listenNetwork();
   const fixture = TestBed.createComponent(HospitalPage);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
@@ -44,7 +47,8 @@ async function open(answer: unknown = HOSPITALS.map((h) => ({ ...h }))) {
     names: Array.from(el.querySelectorAll('.hospital h2')).map((h) => h.textContent),
     emptyText: el.querySelector('.empty')?.textContent ?? null,
   });
-  return { fakes, api, page, el, settle, rerender, view };
+  const offlineLine = () => el.querySelector('app-offline-line .line')?.textContent ?? null;
+  return { fakes, api, page, el, settle, rerender, view, offlineLine };
 }
 
 describe('HospitalPage', () => {
@@ -103,7 +107,27 @@ describe('HospitalPage', () => {
     await s.settle();
     expect(s.page.state).toBe(state);
     expect(s.view()).toEqual({ searchbar: false, names: [], emptyText });
+    expect(s.offlineLine()).toBeNull();
     expect(s.fakes.alert.created.map((a) => [a.header, a.message])).toEqual(alerts);
     expect(s.fakes.loading.open()).toEqual([]);
+  });
+
+  it('keeps what it loads; a later visit without network shows the alert, then that list under its line', async () => {
+    const first = await open();
+    first.fakes.clock.advance(1000);
+    await first.settle();
+    const device = new Map(first.fakes.store.data);
+    TestBed.resetTestingModule();
+
+    const s = await open(new Error('Failed to fetch'), (fakes) => {
+      device.forEach((value, key) => fakes.store.data.set(key, value));
+      fakes.network.online = false;
+    });
+    s.fakes.clock.advance(1000);
+    await s.settle();
+    expect(s.fakes.alert.created.map((a) => [a.header, a.message])).toEqual([['Error', 'Something went wrong.']]);
+    expect(s.page.state).toBe(LoadState.PROBLEMLOADING);
+    expect(s.view()).toEqual({ searchbar: true, names: ['City Care', 'Sahyadri'], emptyText: null });
+    expect(s.offlineLine()).toMatch(/^Offline: saved list from \d\d:\d\d$/);
   });
 });

@@ -2,9 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { Fakes, createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
 import { StoreRecord, VehicleRecord } from '@app/services/records';
 import { LoadState } from '@app/shared/load-state';
 import { VendingListState } from './vending-list-state';
@@ -29,10 +30,17 @@ const VEHICLES: VehicleRecord[] = [
   { vendorName: 'Cart E', driver_contact: '9555555555', areaName: 'Northtown,Southville' },
 ];
 
-/** `city: null` leaves the current city unset; `vehicles` as an Error makes the request fail. */
-async function open(state: VendingListState | undefined, options: { city?: string | null; vehicles?: unknown } = {}) {
+/**
+ * `city: null` leaves the current city unset; `vehicles` as an Error makes the request fail;
+ * `before` prepares the device first.
+ */
+async function open(
+  state: VendingListState | undefined,
+  options: { city?: string | null; vehicles?: unknown; before?: (fakes: Fakes) => void } = {},
+) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes();
+  options.before?.(fakes);
   const api = {
     getAllVehicles: vi.fn(async () => {
       if (options.vehicles instanceof Error) throw options.vehicles;
@@ -51,6 +59,7 @@ async function open(state: VendingListState | undefined, options: { city?: strin
       ]),
     ],
   });
+  TestBed.inject(NetworkService).listenNetwork();
   if (options.city !== null) TestBed.inject(CommonService).currentCity = options.city ?? 'Northtown';
   const harness = await RouterTestingHarness.create();
   const router = TestBed.inject(Router);
@@ -190,5 +199,28 @@ describe('VendinglistPage vehicle listing', () => {
     await settle();
     await fakes.alert.last()!.tap('Ok');
     expect(fakes.links.opened[0].url).toContain('/+919111111111?text=');
+  });
+});
+
+describe('VendinglistPage vehicles without network', () => {
+  it('keeps the city\'s vehicles it loads; a later load without network shows the alert, then them under their line', async () => {
+    const first = await open({ pageType: 'Vehicle' });
+    const device = new Map(first.fakes.store.data);
+    TestBed.resetTestingModule();
+
+    const s = await open(
+      { pageType: 'Vehicle' },
+      {
+        vehicles: new Error('Failed to fetch'),
+        before: (fakes) => {
+          device.forEach((value, key) => fakes.store.data.set(key, value));
+          fakes.network.online = false;
+        },
+      },
+    );
+    expect(s.fakes.alert.created.map((a) => [a.header, a.message])).toEqual([['Error', 'Something went wrong.']]);
+    expect(s.titles()).toEqual(['Cart A', 'Cart B']);
+    expect(s.el.querySelector('app-offline-line .line')?.textContent).toMatch(/^Offline: saved list for Northtown from \d\d:\d\d$/);
+    expect(s.el.querySelector('.empty')).toBeNull();
   });
 });
