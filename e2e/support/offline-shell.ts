@@ -1,8 +1,8 @@
 import { type Page, expect } from '@playwright/test';
 
 /**
- * Waits until the service worker controls the page and holds every file of the build it lists:
- * from then on a visit needs no network.
+ * Waits until the service worker controls the page and holds every file of the build it lists,
+ * and the settings file: from then on a visit needs no network.
  */
 export async function waitForOfflineShell(page: Page): Promise<void> {
   await expect
@@ -11,7 +11,7 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
         page.evaluate(async () => {
           if (!navigator.serviceWorker?.controller) return 'not controlled yet';
           const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { urls: string[] }[] };
-          const urls = manifest.assetGroups.flatMap((group) => group.urls);
+          const urls = [...manifest.assetGroups.flatMap((group) => group.urls), '/config.json'];
           const missing = [];
           for (const url of urls) if (!(await caches.match(url))) missing.push(url);
           return missing.length ? `${missing.length} of ${urls.length} files not kept yet` : 'ready';
