@@ -55,9 +55,6 @@ describe('SavedListsService', () => {
     fakes.store.failWrites = false;
     fakes.store.failReads = true;
     expect(await saved.read(SavedListKeys.dashboard)).toBeUndefined();
-    expect(log.mock.calls.map((call) => call[0])).toEqual([
-      'Error keeping the list for offline use',
-      'Error reading the list kept for offline use',
-    ]);
+    expect(log.mock.calls.map((call) => call[0])).toEqual(['Error keeping the list for offline use', 'Error reading the list kept for offline use']);
   });
 });

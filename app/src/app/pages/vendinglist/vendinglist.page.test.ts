@@ -34,10 +34,7 @@ const VEHICLES: VehicleRecord[] = [
  * `city: null` leaves the current city unset; `vehicles` as an Error makes the request fail;
  * `before` prepares the device first.
  */
-async function open(
-  state: VendingListState | undefined,
-  options: { city?: string | null; vehicles?: unknown; before?: (fakes: Fakes) => void } = {},
-) {
+async function open(state: VendingListState | undefined, options: { city?: string | null; vehicles?: unknown; before?: (fakes: Fakes) => void } = {}) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes();
   options.before?.(fakes);
@@ -203,7 +200,7 @@ describe('VendinglistPage vehicle listing', () => {
 });
 
 describe('VendinglistPage vehicles without network', () => {
-  it('keeps the city\'s vehicles it loads; a later load without network shows the alert, then them under their line', async () => {
+  it("keeps the city's vehicles it loads; a later load without network shows the alert, then them under their line", async () => {
     const first = await open({ pageType: 'Vehicle' });
     const device = new Map(first.fakes.store.data);
     TestBed.resetTestingModule();
