@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium.ts';
-import { NO_NUMBER, expectDashboardList, listEntries, storeEntries } from '../support/directory.ts';
+import { expectDashboardList, expectListed, listEntries, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, expectAlert, pageTitle, tapAlertButton } from '../support/ionic.ts';
 import { installabilityErrors, waitForOfflineShell } from '../support/offline-shell.ts';
@@ -67,13 +67,15 @@ test.describe('the last lists without network', () => {
     await tapAlertButton(page, 'OK');
     const line = activePage(page).locator('app-offline-line .line');
     await expect(line).toHaveText(OFFLINE_LINE);
-    await expect(storeEntries(page)).toHaveCount(stores.length);
+    await expectListed(page, stores.length);
     await shot('21-offline-kept-list');
 
     const calledLink = await catchCallLinks(page);
-    const callable = stores.findIndex((store) => store.mobile_no !== NO_NUMBER);
-    await storeEntries(page).nth(callable).locator('a.call').click();
-    expect(await calledLink()).toBe(`tel:${stores[callable]!.mobile_no}`);
+    const entry = storeEntries(page).filter({ has: page.locator('a.call[href]') }).first();
+    const number = (await entry.locator('.number').textContent())!.trim();
+    expect(stores.map((store) => store.mobile_no)).toContain(number);
+    await entry.locator('a.call').click();
+    expect(await calledLink()).toBe(`tel:${number}`);
 
     // The connection returns: the dashboard loads afresh by itself.
     const fresh = page.waitForResponse((response) => response.url().endsWith('/api/users/dashboard') && response.ok());
