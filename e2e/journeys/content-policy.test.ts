@@ -22,6 +22,9 @@ async function watchViolations(page: Page): Promise<string[]> {
 }
 
 test.describe('under the content security policy', () => {
+  // The service worker and the manifest run under the policy too.
+  test.use({ serviceWorkers: 'allow' });
+
   test('the whole app runs, sign-in to map to every listing, and the browser refuses nothing', async ({ page, backend, offsite }) => {
     const violations = await watchViolations(page);
     const response = await page.goto('/');
@@ -65,6 +68,8 @@ test.describe('under the content security policy', () => {
     await expect(listEntries(page).first()).toBeVisible();
     await waitForNoLoading(page);
 
+    // The app's service worker was admitted and installed.
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBeGreaterThan(0);
     expect(violations).toEqual([]);
   });
 });
