@@ -112,7 +112,7 @@ try {
   }
 
   if (selected.includes('signin')) {
-    log('6. sign-ins per second, each commit synced against synced at checkpoints');
+    log('6. sign-ins per second, made durable before the answer against unflushed commits');
     details.signin = await signIn.run({ log });
     rows.push(...signInFigures(details.signin));
   }

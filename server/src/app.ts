@@ -24,6 +24,8 @@ import geocode from './routes/geocode/index.ts';
 import type { Settings } from './settings.ts';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
+/** Smaller answers go out as they are: compressing them saves less than a packet. */
+const COMPRESS_ABOVE_BYTES = 1024;
 
 export interface AppOptions {
   settings: Settings;
@@ -51,8 +53,12 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
 
   await app.register(compress, {
     encodings: ['br', 'gzip'],
-    // A middling brotli level: answers are compressed on the fly.
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    threshold: COMPRESS_ABOVE_BYTES,
+    // Answers are compressed on the fly, once per request: brotli's fastest level with a 256 KiB
+    // window is about as small as its middle levels for our JSON, at a fraction of the work.
+    // The web build comes compressed at the highest level beforehand.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1, [zlib.BROTLI_PARAM_LGWIN]: 18 } },
+    zlibOptions: { level: 4 },
   });
   await app.register(securityHeaders);
   await app.register(appCors);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open-database.ts';
+import { WalSync, walSyncFor } from '../src/repositories/sqlite/wal-sync.ts';
 
 const SERVER_DIR = join(import.meta.dirname, '..');
 
@@ -70,13 +71,73 @@ describe('start-up faults stop the server with one line that says what to fix', 
   }, 30_000);
 });
 
-describe('the database as the server opens it', () => {
-  it('syncs every commit of its write-ahead log, so an answered sign-in survives a power cut', () => {
+describe('durable answers', () => {
+  /** A flush that finishes when the test says so. */
+  function fakeDisk() {
+    const flushes: (() => void)[] = [];
+    let changes = 0;
+    const sync = new WalSync(() => new Promise<void>((resolve) => flushes.push(resolve)), () => changes);
+    return { sync, flushes, write: () => void changes++ };
+  }
+  /** Lets every promise callback that is ready run. */
+  const ticks = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await ticks();
+    return done;
+  };
+
+  it('share one flush between the writes made before it starts, and wait for it', async () => {
+    const disk = fakeDisk();
+    disk.write();
+    const first = disk.sync.sync();
+    disk.write();
+    const second = disk.sync.sync();
+    await ticks();
+    expect(disk.flushes).toHaveLength(1);
+    expect(await settled(first)).toBe(false);
+    disk.flushes[0]!();
+    expect(await settled(first)).toBe(true);
+    expect(await settled(second)).toBe(true);
+  });
+
+  it('flush again for a write made while a flush is under way, once that one ends', async () => {
+    const disk = fakeDisk();
+    disk.write();
+    const first = disk.sync.sync();
+    await ticks();
+    disk.write();
+    const later = disk.sync.sync();
+    expect(disk.flushes).toHaveLength(1);
+    disk.flushes[0]!();
+    await first;
+    await ticks();
+    expect(disk.flushes).toHaveLength(2);
+    expect(await settled(later)).toBe(false);
+    disk.flushes[1]!();
+    expect(await settled(later)).toBe(true);
+  });
+
+  it('flush nothing when nothing was written since the last flush', async () => {
+    const disk = fakeDisk();
+    expect(await settled(disk.sync.sync())).toBe(true);
+    disk.write();
+    const written = disk.sync.sync();
+    await ticks();
+    disk.flushes[0]!();
+    await written;
+    expect(await settled(disk.sync.sync())).toBe(true);
+    expect(disk.flushes).toHaveLength(1);
+  });
+
+  it('are kept for a file database in WAL mode, whose commits are not flushed one by one', () => {
     const dir = mkdtempSync(join(tmpdir(), 'varimo-sync-'));
     const db = openDatabase(join(dir, 'varimo.db'));
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    // 2 is FULL; WAL's usual NORMAL (1) syncs only at checkpoints.
-    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(walSyncFor(db)).toBeInstanceOf(WalSync);
     db.close();
     rmSync(dir, { recursive: true, force: true });
   });

@@ -33,8 +33,9 @@ export function openDatabase(path: string, migrationsDir = SQLITE_MIGRATIONS_DIR
   }
   try {
     db.pragma('journal_mode = WAL');
-    // A sign-in that was answered must survive a power cut: WAL's default would sync only at checkpoints.
-    db.pragma('synchronous = FULL');
+    // Commits go to the log without a flush each: the repositories flush the log, for many
+    // commits at once, before a write is answered (see WalSync).
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     const problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);

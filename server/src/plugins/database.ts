@@ -10,4 +10,8 @@ export default fp(async function database(app: FastifyInstance): Promise<void> {
   const { repos } = storage;
   if (app.settings.seedDemo && (await seedDemoData(repos))) app.log.info('Demo data created');
   app.decorate('repos', repos);
+  // No answer leaves before the writes it reports are on disk; concurrent answers share one flush.
+  app.addHook('onSend', async () => {
+    await repos.durable();
+  });
 }, { name: 'database' });

@@ -102,6 +102,11 @@ export interface Repositories {
    * Inside a transaction, atomically just runs `work` in the same transaction.
    */
   atomically<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
+  /**
+   * Resolves once every write committed so far is on disk, for an answer that must survive a
+   * power cut. An engine whose commits are durable already resolves at once.
+   */
+  durable(): Promise<void>;
 }
 
 /** The same repository with plain return values, for engines whose driver answers at once. */

@@ -6,6 +6,7 @@ import { SqliteCategoryRepository, SqliteHospitalRepository, SqliteVehicleReposi
 import { SqliteRateLimitRepository } from './rate-limit-repository.ts';
 import { SqliteStoreRepository } from './store-repository.ts';
 import { TransactionGate } from './transaction-gate.ts';
+import { type WalSync, walSyncFor } from './wal-sync.ts';
 import { SqliteOtpRepository, SqliteUserRepository } from './user-repositories.ts';
 
 /** Promises around the synchronous repository, each call run through `call`. */
@@ -23,7 +24,8 @@ function asynchronous<T extends object>(inner: Synchronous<T>, call: <R>(stateme
   return outer as T;
 }
 
-export function createSqliteRepositories(db: Database.Database): Repositories {
+/** The repositories over one connection; `durable` flushes its commits in batches (WalSync). */
+export function createSqliteRepositories(db: Database.Database, durable: Pick<WalSync, 'sync'> = walSyncFor(db)): Repositories {
   const inner = {
     categories: new SqliteCategoryRepository(db),
     stores: new SqliteStoreRepository(db),
@@ -34,7 +36,7 @@ export function createSqliteRepositories(db: Database.Database): Repositories {
     rateLimits: new SqliteRateLimitRepository(db),
   };
   const gate = new TransactionGate(db);
-  const wrap = (call: <R>(statement: () => R) => Promise<R>): Omit<Repositories, 'atomically'> => ({
+  const wrap = (call: <R>(statement: () => R) => Promise<R>): Omit<Repositories, 'atomically' | 'durable'> => ({
     categories: asynchronous<CategoryRepository>(inner.categories, call),
     stores: asynchronous<StoreRepository>(inner.stores, call),
     vehicles: asynchronous<VehicleRepository>(inner.vehicles, call),
@@ -44,7 +46,8 @@ export function createSqliteRepositories(db: Database.Database): Repositories {
     rateLimits: asynchronous<RateLimitRepository>(inner.rateLimits, call),
   });
 
+  const durableNow = () => durable.sync();
   // Inside a transaction statements run at once: the gate is held for them.
-  const tx: Repositories = { ...wrap(async (statement) => statement()), atomically: (work) => work(tx) };
-  return { ...wrap((statement) => gate.run(statement)), atomically: (work) => gate.transaction(() => work(tx)) };
+  const tx: Repositories = { ...wrap(async (statement) => statement()), atomically: (work) => work(tx), durable: durableNow };
+  return { ...wrap((statement) => gate.run(statement)), atomically: (work) => gate.transaction(() => work(tx)), durable: durableNow };
 }
