@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { databaseDigest } from './db-digest.ts';
 import { startTestServer, TEST_KEY, type TestServer } from './helper.ts';
 
 /** Keys the routes read, among others, so that many requests get past the first check. */
@@ -83,7 +82,7 @@ describe('any request to any route', () => {
   it.each(ROUTES)('%s %s: never a 5xx, never a hang, and the database changes only with a 2xx', async (method, path) => {
     await fc.assert(
       fc.asyncProperty(body(path), query, contentType, withKey, async (payload, search, type, keyed) => {
-        const before = databaseDigest(server.settings.dbPath);
+        const before = await server.digest();
         const request = server.app.inject({
           method,
           url: search ? `${path}?${search}` : path,
@@ -95,7 +94,7 @@ describe('any request to any route', () => {
         const hung = new Promise<never>((_, reject) => (guard = setTimeout(() => reject(new Error('no answer within 10 s')), 10_000)));
         const response = await Promise.race([request, hung]).finally(() => clearTimeout(guard));
         expect(response.statusCode).toBeLessThan(500);
-        if (response.statusCode >= 300) expect(databaseDigest(server.settings.dbPath)).toBe(before);
+        if (response.statusCode >= 300) expect(await server.digest()).toBe(before);
       }),
       { numRuns: 60 },
     );

@@ -17,6 +17,8 @@ function repositoriesOn(db: PgDb): Repositories {
     rateLimits: new PgRateLimitRepository(db),
     // A transaction gets repositories of its own, on its one connection.
     atomically: (work) => (db.inTransaction ? work(repos) : db.transaction((tx) => work(repositoriesOn(tx)))),
+    // A commit returns once PostgreSQL has it on disk (synchronous_commit).
+    durable: async () => undefined,
   };
   return repos;
 }
