@@ -6,9 +6,8 @@
 //
 // Prints one score per screen and the failing audits; writes bench/results/a11y.json. Exits 1
 // when a screen scores under the bar.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,65 +15,25 @@ import * as chromeLauncher from 'chrome-launcher';
 import { snapshot } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
+import { APP_BUILD, CHROMIUM_FLAGS, SERVER_BUILD, ensureBuild, findChromium, startServer as startOnFreePort } from '@varimo/tools';
 
 const BAR = 95;
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const APP = join(ROOT, 'app');
+const BENCH = dirname(fileURLToPath(import.meta.url));
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 const NUMBER = '9876509999';
 const VIEWPORT = { width: 390, height: 844 };
 
-function findChromium() {
-  const named = process.env.CHROME_PATH || process.env.CHROMIUM_PATH;
-  if (named) return named;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    console.error('No Chromium found: apt-get install -y chromium, or set CHROME_PATH.');
-    process.exit(2);
-  }
-}
-
-// The rule of scripts/start.mjs: rebuild when anything under app/src is newer than the build.
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stat.mtimeMs);
-}
-
-function ensureBuild() {
-  const index = join(APP, 'www', 'index.html');
-  const sources = Math.max(newestChange(join(APP, 'src')), newestChange(join(APP, 'angular.json')));
-  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
-  console.log('Building the app…');
-  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: ROOT, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-/** The reference backend on a free loopback port, with a throwaway database, outbox and key. */
+/** The reference backend, built, on a free loopback port, with a throwaway database, outbox and key. */
 async function startServer(dir) {
   const outbox = join(dir, 'outbox.jsonl');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: join(ROOT, 'server'),
+  const server = await startOnFreePort({
+    built: true,
     env: {
-      ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn',
-      DB_PATH: join(dir, 'varimo.db'), OTP_SENDER: 'outbox', OTP_OUTBOX: outbox, SEED_DEMO: 'true', OTP_PER_IP_PER_HOUR: '100000',
-      API_KEY: randomBytes(18).toString('base64url'),
+      LOG_LEVEL: 'warn', DB_PATH: join(dir, 'varimo.db'), OTP_SENDER: 'outbox', OTP_OUTBOX: outbox, SEED_DEMO: 'true',
+      OTP_PER_IP_PER_HOUR: '100000', API_KEY: randomBytes(18).toString('base64url'),
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  process.once('exit', () => child.kill('SIGKILL'));
-  const baseUrl = await new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const match = /Varimo is running at (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { baseUrl, outbox, stop: () => new Promise((done) => { child.once('exit', done); child.kill('SIGTERM'); }) };
+  return { baseUrl: server.origin, outbox, stop: server.stop };
 }
 
 async function codeFor(outbox, number) {
@@ -90,7 +49,8 @@ async function codeFor(outbox, number) {
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 async function main() {
-  ensureBuild();
+  ensureBuild(APP_BUILD);
+  ensureBuild(SERVER_BUILD);
   const dir = mkdtempSync(join(tmpdir(), 'varimo-a11y-'));
   const server = await startServer(dir);
   const profile = join(dir, 'profile');
@@ -99,8 +59,7 @@ async function main() {
     chromePath: findChromium(),
     userDataDir: false,
     chromeFlags: [
-      '--headless=new', ...(isRoot ? ['--no-sandbox'] : []), '--disable-gpu', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', `--user-data-dir=${profile}`,
+      '--headless=new', ...(isRoot ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS, `--user-data-dir=${profile}`,
       `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
     ],
   });
@@ -201,7 +160,7 @@ async function main() {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  const out = join(ROOT, 'bench', 'results');
+  const out = join(BENCH, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'a11y.json'), JSON.stringify({ lighthouse: '12.2.3', bar: BAR, results }, null, 2));
   for (const { screen, failing } of results) {

@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from '@varimo/tools';
 import { PUNE } from './support/places.ts';
 
 function chromiumOrExit(): string {
@@ -31,7 +31,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: chromiumOrExit(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumOrExit(), args: CHROMIUM_FLAGS },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

@@ -1,28 +1,7 @@
-// One command to try Varimo: build the web app when needed, then run the server.
+// One command to try Varimo: build the web app and the server when needed, then run the built server.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'app');
-const builtIndex = join(appDir, 'www', 'index.html');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
-  return newest;
-}
-
-function buildIsCurrent() {
-  if (!existsSync(builtIndex)) return false;
-  const sources = Math.max(newestChange(join(appDir, 'src')), newestChange(join(appDir, 'angular.json')));
-  return statSync(builtIndex).mtimeMs >= sources;
-}
+import { join } from 'node:path';
+import { APP_BUILD, BuildError, SERVER_BUILD, SERVER_DIR, ensureBuild } from '../tools/index.mjs';
 
 // Runs a child with our terminal, passing on Ctrl-C and termination; resolves with its exit code.
 function run(command, args, cwd) {
@@ -37,17 +16,14 @@ function run(command, args, cwd) {
   });
 }
 
-if (!buildIsCurrent()) {
-  const hadBuild = existsSync(builtIndex);
-  console.log(hadBuild ? 'The app build is older than its sources: rebuilding…' : 'No app build yet: building the app…');
-  const status = await run(npm, ['run', 'build', '-w', 'app'], root);
-  if (status !== 0) {
-    if (!hadBuild) {
-      console.error('The app could not be built (see above); fix the build and run "npm start" again.');
-      process.exit(status);
-    }
-    console.warn('The app could not be rebuilt (see above); serving the previous build.');
-  }
+try {
+  // A failed rebuild keeps serving the previous build; with none to fall back on, we stop.
+  ensureBuild(APP_BUILD, { keepOld: true });
+  ensureBuild(SERVER_BUILD, { keepOld: true });
+} catch (err) {
+  if (!(err instanceof BuildError)) throw err;
+  console.error(`${err.message} Fix the build and run "npm start" again.`);
+  process.exit(1);
 }
 
-process.exit(await run(process.execPath, ['--import', 'tsx', join('src', 'server.ts')], join(root, 'server')));
+process.exit(await run(process.execPath, [join('dist', 'server.js')], SERVER_DIR));

@@ -100,6 +100,17 @@ export function loadFigures({ identity, br }) {
   ];
 }
 
+export function serverStartFigures({ built, loader }) {
+  return [
+    figure('server start: ready, built (median)', {
+      ours: built.readyMs, baseline: loader.readyMs, unit: 'ms', goal: '< the tsx loader', met: built.readyMs < loader.readyMs,
+    }),
+    figure('server start: resident memory, built', {
+      ours: built.rss / MB, baseline: loader.rss / MB, unit: 'MB', digits: 1, goal: '< the tsx loader', met: built.rss < loader.rss,
+    }),
+  ];
+}
+
 export function signInFigures({ batched, normal, full }) {
   return [
     figure('sign-ins per second, durable (batched flush)', {

@@ -1,5 +1,5 @@
-import { openDatabase, createSqliteRepositories } from '../../server/src/db.ts';
-import { boundingBox } from '../../server/src/geo/distance.ts';
+import { openDatabase, createSqliteRepositories } from '@varimo/server/db';
+import { boundingBox } from '@varimo/server/geo/distance';
 import { indiaStoreDb, searchPositions } from './lib/india-dbs.mjs';
 import { median, p99 } from './lib/stats.mjs';
 

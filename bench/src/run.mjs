@@ -1,11 +1,11 @@
 // npm run bench: every figure beside a baseline measured in the same run.
-// BENCH_ONLY=open,stores,long,search,nearest,load,signin (or --only=... when run directly) picks some of them.
+// BENCH_ONLY=open,stores,long,search,nearest,load,signin,start (or --only=... when run directly) picks some of them.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { ensureAppBuild } from './lib/app-build.mjs';
-import { chromiumPath, removeLeftoverProfiles } from './lib/chromium.mjs';
+import { APP_BUILD, SERVER_BUILD, ensureBuild, findChromium } from '@varimo/tools';
+import { removeLeftoverProfiles } from './lib/chromium.mjs';
 import { homeStoreDb } from './lib/home-dbs.mjs';
 import { indiaStoreDb } from './lib/india-dbs.mjs';
 import { RESULTS_DIR } from './lib/paths.mjs';
@@ -20,9 +20,10 @@ import * as longList from './long-list.mjs';
 import * as nearest from './nearest-at-scale.mjs';
 import * as load from './load.mjs';
 import * as signIn from './sign-in.mjs';
-import { openAppFigures, timeToStoresFigures, longListFigures, searchFigures, nearestFigures, loadFigures, signInFigures } from './figures.mjs';
+import * as serverStart from './server-start.mjs';
+import { openAppFigures, timeToStoresFigures, longListFigures, searchFigures, nearestFigures, loadFigures, signInFigures, serverStartFigures } from './figures.mjs';
 
-const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin'];
+const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin', 'start'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
 const selected = only ? only.split(',').map((name) => name.trim()) : ALL;
@@ -55,10 +56,11 @@ const homeAnswer = (server) =>
   callApi(server, 'POST', 'users/dashboard', { geo_lat: HOME.details.latitude, geo_lang: HOME.details.longitude, city: HOME.details.locality });
 
 try {
+  if (ensureBuild(SERVER_BUILD, { log })) log('server built');
   const needsSite = selected.some((name) => ['open', 'stores', 'long', 'search'].includes(name));
   let site;
   if (needsSite) {
-    if (ensureAppBuild(log)) log('app built');
+    if (ensureBuild(APP_BUILD, { log })) log('app built');
     site = makeSite(work);
   }
 
@@ -117,6 +119,12 @@ try {
     rows.push(...signInFigures(details.signin));
   }
 
+  if (selected.includes('start')) {
+    log(`7. server start-up: built against the tsx loader, ${serverStart.RUNS} runs each`);
+    details.start = await serverStart.run({ dbPath: homeStoreDb(200).path, work, log });
+    rows.push(...serverStartFigures(details.start));
+  }
+
   const table = formatTable(rows);
   console.log(`\n${table}\n`);
   mkdirSync(RESULTS_DIR, { recursive: true });
@@ -129,7 +137,7 @@ try {
       cpus: cpus().length,
       cpuModel: cpus()[0]?.model,
       node: process.version,
-      chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim(),
+      chromium: execFileSync(findChromium(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim(),
     },
     rows,
     details: stripBulk(details),

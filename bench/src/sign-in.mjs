@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { openDatabase, createSqliteRepositories } from '../../server/src/db.ts';
-import { OtpService } from '../../server/src/otp/otp-service.ts';
+import { openDatabase, createSqliteRepositories } from '@varimo/server/db';
+import { OtpService } from '@varimo/server/otp/otp-service';
 import { CACHE_DIR } from './lib/paths.mjs';
 import { median } from './lib/stats.mjs';
 

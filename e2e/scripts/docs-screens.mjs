@@ -1,11 +1,11 @@
 // Makes the README's small screen pictures from the journeys' screenshots (run the journeys first):
 //   npm run docs -w e2e
 // Chromium itself scales them down, so no image library is needed.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '@varimo/tools';
 
 const E2E = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SHOTS = join(E2E, 'screenshots');
@@ -22,8 +22,7 @@ const PICTURES = {
   '13-offline-login': 'screen-offline',
 };
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
 const page = await browser.newPage({ deviceScaleFactor: 1.5, viewport: { width: WIDTH, height: 800 } });
 mkdirSync(DOCS, { recursive: true });
 for (const [shot, name] of Object.entries(PICTURES)) {

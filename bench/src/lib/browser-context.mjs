@@ -1,10 +1,11 @@
 import { chromium } from 'playwright-core';
-import { chromiumFlags, chromiumPath } from './chromium.mjs';
+import { findChromium } from '@varimo/tools';
+import { chromiumFlags } from './chromium.mjs';
 import { HOME } from './signed-in.mjs';
 /** Playwright on Debian's Chromium with the benchmark flags; Playwright makes the fresh profile and runs headless. */
 export function launchBrowser() {
   const args = chromiumFlags('').filter((flag) => !flag.startsWith('--user-data-dir') && flag !== '--headless=new');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
 /** A fresh context (empty cache) of a phone-sized window for a user with `storage` on `origin`. */

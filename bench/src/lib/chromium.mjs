@@ -1,33 +1,14 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-/** Debian's Chromium: CHROME_PATH when set, else the one on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROME_PATH');
-  }
-}
+import { CHROMIUM_FLAGS, findChromium } from '@varimo/tools';
 
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 
 /** The flags every benchmark browser runs with. */
 export function chromiumFlags(userDataDir) {
-  return [
-    '--headless=new',
-    ...(isRoot() ? ['--no-sandbox'] : []),
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    `--user-data-dir=${userDataDir}`,
-  ];
+  return ['--headless=new', ...(isRoot() ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS, `--user-data-dir=${userDataDir}`];
 }
 
 const leftovers = [];
@@ -53,7 +34,7 @@ export function removeLeftoverProfiles() {
  */
 export async function launchChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'varimo-bench-chromium-'));
-  const child = spawn(chromiumPath(), [...chromiumFlags(profile), '--remote-debugging-port=0', 'about:blank'], {
+  const child = spawn(findChromium(), [...chromiumFlags(profile), '--remote-debugging-port=0', 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import { loadIndiaCities } from '../../../server/src/geocode/india-cities.ts';
-import { distanceKm } from '../../../server/src/geo/distance.ts';
+import { loadIndiaCities } from '@varimo/server/geocode/india-cities';
+import { distanceKm } from '@varimo/server/geo/distance';
 import { CACHE_DIR } from './paths.mjs';
 import { HOME } from './signed-in.mjs';
 import { cachedStoreDb } from './store-db.mjs';

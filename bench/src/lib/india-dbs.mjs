@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { loadIndiaCities } from '../../../server/src/geocode/india-cities.ts';
+import { loadIndiaCities } from '@varimo/server/geocode/india-cities';
 import { CACHE_DIR } from './paths.mjs';
 import { cachedStoreDb } from './store-db.mjs';
 import { indiaPlaces, indiaStoreRows } from './store-rows.mjs';

@@ -1,10 +1,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_DIR } from '@varimo/tools';
 
 export const BENCH_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const ROOT_DIR = join(BENCH_DIR, '..');
-export const APP_DIR = join(ROOT_DIR, 'app');
-export const SERVER_DIR = join(ROOT_DIR, 'server');
 export const APP_WWW = join(APP_DIR, 'www');
 export const FLOOR_DIR = join(BENCH_DIR, 'floor');
 export const CACHE_DIR = join(BENCH_DIR, '.cache');

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { openDatabase } from '../../../server/src/db.ts';
+import { openDatabase } from '@varimo/server/db';
 
 const COLUMNS = ['external_id', 'f_name', 'landmark', 'street', 'name', 'zone_name', 'district', 'mobile_no', 'category_id', 'geo_lat', 'geo_lang'];
 
