@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../support/chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from '@varimo/tools';
 import { expectDashboardList, expectListed, listEntries, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, expectAlert, pageTitle, tapAlertButton } from '../support/ionic.ts';
@@ -12,7 +12,7 @@ test.use({
   serviceWorkers: 'allow',
   launchOptions: {
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    args: [...CHROMIUM_FLAGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
   },
 });
 

@@ -1,5 +1,4 @@
 import pg from 'pg';
-// @ts-expect-error: a plain script shared with the server tests and the benchmarks
 import { postgresBinDir, startCluster } from '../../scripts/pg-cluster.mjs';
 
 export interface PostgresDatabase {
