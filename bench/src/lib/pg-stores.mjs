@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { migratePostgres, openPool } from '../../../server/src/db/postgres.ts';
-import { createPostgresRepositories } from '../../../server/src/repositories/postgres/index.ts';
+import { createPostgresRepositories, migratePostgres, openPool } from '@varimo/server/db';
 
 const CHUNK = 50_000;
 
@@ -36,9 +35,10 @@ export async function copyStores(sqlitePath, url, { cluster = true } = {}) {
     const repos = createPostgresRepositories(pool);
     const source = new Database(sqlitePath, { readonly: true });
     const started = performance.now();
+    /** @type {import('@varimo/server/db').StoreInput[]} */
     let batch = [];
     for (const row of source.prepare(STORE_SELECT).iterate()) {
-      batch.push(row);
+      batch.push(/** @type {import('@varimo/server/db').StoreInput} */ (row));
       if (batch.length === CHUNK) {
         await repos.stores.upsertMany(batch);
         batch = [];
