@@ -15,7 +15,7 @@ import appCors from './plugins/cors.ts';
 import database from './plugins/database.ts';
 import { installErrorHandler } from './plugins/error-handler.ts';
 import { installJsonParser } from './plugins/json-body.ts';
-import { loggerOptions } from './plugins/logger.ts';
+import { type LogOutput, loggerOptions } from './plugins/logger.ts';
 import securityHeaders from './plugins/security-headers.ts';
 import { installValidators } from './plugins/validation.ts';
 import webBuild from './plugins/web-build.ts';
@@ -32,7 +32,7 @@ export interface AppOptions {
   clock?: Clock;
   sender?: CodeSender;
   /** Where log lines go; standard output when absent. */
-  logStream?: { write(line: string): void };
+  logStream?: LogOutput;
 }
 
 export function makeSender(settings: Settings, clock: Clock): CodeSender {
@@ -42,7 +42,7 @@ export function makeSender(settings: Settings, clock: Clock): CodeSender {
 /** Builds the whole server without listening, for server.ts and for tests. */
 export async function buildApp({ settings, clock = systemClock, sender, logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(settings.logLevel, logStream),
+    logger: loggerOptions(settings.logLevel, settings.production, logStream),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: settings.trustProxy,
   });

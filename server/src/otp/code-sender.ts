@@ -3,6 +3,7 @@ export interface CodeSender {
   send(message: CodeMessage): Promise<void>;
 }
 
+/** Logged, if ever, under the key `sms`: the logger blanks its code and text there. */
 export interface CodeMessage {
   /** The ten-digit number as registered. */
   mobileNo: string;

@@ -1,6 +1,11 @@
 import type { FastifyServerOptions } from 'fastify';
+import { readableLogs } from './readable-logs.ts';
 
-/** Paths the logger blanks wherever a request, body or error object is logged. */
+/**
+ * Where a one-time code can sit in what is logged: the verification body and the message handed
+ * to a code sender (logged, if ever, under `sms`). Named by path so that error codes such as
+ * SQLITE_IOERR or ECONNREFUSED, also called `code`, stay readable.
+ */
 export const REDACTED_PATHS = [
   'req.headers.api_key',
   'headers.api_key',
@@ -8,10 +13,28 @@ export const REDACTED_PATHS = [
   'body.otp',
   'otp',
   '*.otp',
-  'code',
-  '*.code',
+  'sms.code',
+  'sms.text',
+  '*.sms.code',
+  '*.sms.text',
 ];
 
-export function loggerOptions(level: string, stream?: { write(line: string): void }): FastifyServerOptions['logger'] {
-  return { level, redact: { paths: REDACTED_PATHS, censor: '[redacted]' }, ...(stream ? { stream } : {}) };
+export interface LogOutput {
+  write(line: string): void;
+  isTTY?: boolean;
+}
+
+/**
+ * JSON lines, one per entry, for log collectors; readable lines instead when a developer watches
+ * a terminal. The readable lines are written synchronously, so the start banner printed after
+ * listening is not overtaken by them.
+ */
+export function loggerOptions(level: string, production: boolean, output?: LogOutput): FastifyServerOptions['logger'] {
+  const options = { level, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
+  const target = output ?? process.stdout;
+  if (!production && target.isTTY === true) {
+    const readable = readableLogs();
+    return { ...options, stream: { write: (line: string) => target.write(readable(line)) } };
+  }
+  return output ? { ...options, stream: output } : options;
 }
