@@ -16,12 +16,13 @@ describe('OtpverificationPage', () => {
   let http: HttpTestingController;
   let log: { mock: { calls: unknown[][] } };
 
-  async function render(online = true) {
+  async function render(online = true, mobileNo?: number) {
     fakes = createFakes();
     nav = new FakeNavController();
     configureSignInTestBed(OtpverificationPageModule, fakes, nav);
     TestBed.inject(NetworkService).online = online;
     TestBed.inject(CommonService).userData = 17;
+    TestBed.inject(CommonService).mobile_no = mobileNo;
     http = TestBed.inject(HttpTestingController);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(OtpverificationPage);
@@ -104,6 +105,76 @@ describe('OtpverificationPage', () => {
       }
       expect(document.activeElement).toBe(boxes[0]);
       expect(boxes.map((b) => b.value).join('')).toBe('');
+    });
+  });
+
+  describe('a whole code at once', () => {
+    function paste(box: HTMLInputElement, text: string): Event {
+      box.focus();
+      const event = new Event('paste', { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'clipboardData', { value: { getData: () => text } });
+      box.dispatchEvent(event);
+      return event;
+    }
+    const autofill = (box: HTMLInputElement, text: string): Event => {
+      const event = new InputEvent('beforeinput', { data: text, inputType: 'insertReplacementText', bubbles: true, cancelable: true });
+      box.dispatchEvent(event);
+      return event;
+    };
+    // A platform that skips the one-character limit and only reports the new content.
+    const overfill = (box: HTMLInputElement, text: string): Event => {
+      box.value = text;
+      const event = new Event('input', { bubbles: true, cancelable: true });
+      box.dispatchEvent(event);
+      return event;
+    };
+
+    it.each<[string, (boxes: HTMLInputElement[]) => Event]>([
+      ['pasted into box 1', (boxes) => paste(boxes[0], '482913')],
+      ['pasted into box 4 with spaces', (boxes) => paste(boxes[3], ' 482 913 ')],
+      ['pasted as the message it came in', (boxes) => paste(boxes[1], '482913 is your Varimo sign-in code. It is valid for 5 minutes.')],
+      ['filled in by the one-time-code autofill', (boxes) => autofill(boxes[0], '482913')],
+      ['put whole into box 1 by the platform', (boxes) => overfill(boxes[0], '482913')],
+    ])('%s fills the six boxes, focuses the last and is what "Verify Otp" sends', async (_, enter) => {
+      const { page, boxes } = await render();
+      const event = enter(boxes);
+      expect(event.defaultPrevented).toBe(true);
+      expect(boxes.map((b) => b.value)).toEqual([...'482913']);
+      expect(document.activeElement).toBe(boxes[5]);
+      // The release of the paste keys follows in box 6, where the focus stays.
+      boxes[5].dispatchEvent(new KeyboardEvent('keyup', { key: 'v' }));
+      expect(document.activeElement).toBe(boxes[5]);
+      const done = page.verifyOtp();
+      await settle();
+      const req = http.expectOne(VERIFY_URL);
+      expect(req.request.body).toBe('{"id":17,"otp":482913}');
+      req.flush(JSON.stringify({ is_active: true }));
+      await done;
+    });
+
+    it.each(['48291', '4829134', 'code', '111111 or 222222'])('leaves a paste of %j to the box', async (text) => {
+      const { page, boxes } = await render();
+      expect(paste(boxes[0], text).defaultPrevented).toBe(false);
+      expect(page.otp2).toBeUndefined();
+      expect(boxes.slice(1).map((b) => b.value).join('')).toBe('');
+    });
+  });
+
+  describe('where the code went', () => {
+    it('names the number, and "Change number" goes back to the login screen', async () => {
+      const { el } = await render(true, 9876543210);
+      const line = el.querySelector('.sent-to');
+      expect(line?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Code sent to +91 98765 43210. Change number');
+      const link = line!.querySelector('a')!;
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(nav.calls).toEqual([{ way: 'back', url: '/login' }]);
+    });
+
+    it('says nothing when the number is not known', async () => {
+      const { el } = await render(true, undefined);
+      expect(el.querySelector('.sent-to')).toBeNull();
     });
   });
 

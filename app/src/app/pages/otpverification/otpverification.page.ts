@@ -1,12 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NO_INTERNET } from '@app/pages/login/no-internet';
+import { numberText } from '@app/pages/login/number-text';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
 import { NetworkService } from '@app/services/network.service';
 import { StoredKeys, isPresent } from '@app/services/stored-keys';
+import { CODE_LENGTH, enteredText, wholeCode } from './code-fill';
 
 const FOCUS_KEYS: readonly string[] = ['Tab', 'Shift'];
 
@@ -35,6 +37,15 @@ export class OtpverificationPage {
   otp5?: string;
   otp6?: string;
 
+  private readonly boxRow = viewChild.required<ElementRef<HTMLElement>>('boxes');
+
+  /** The number the code went to, as people write it: "+91 98765 43210". */
+  get sentTo(): string | undefined {
+    const mobile = this.commonSvc.mobile_no;
+    const digits = mobile === undefined || mobile === null ? '' : numberText(mobile);
+    return digits.length === 10 ? `+91 ${digits.slice(0, 5)} ${digits.slice(5)}` : undefined;
+  }
+
   ionViewWillEnter(): void {
     void this.menuCtrl.enable(false);
   }
@@ -52,6 +63,27 @@ export class OtpverificationPage {
   backMoveFocus(previous: HTMLInputElement, current: HTMLInputElement, event?: KeyboardEvent): void {
     if (movesFocusItself(event)) return;
     if (current.value.length === 0) previous.focus();
+  }
+
+  /**
+   * A whole code pasted into any box, or filled in by the phone's one-time-code autofill, goes one
+   * digit to a box, and the focus to the last box. Anything else is left to the boxes and the
+   * focus rules above.
+   */
+  fillCode(event: Event): void {
+    const code = wholeCode(enteredText(event));
+    if (!code) return;
+    event.preventDefault();
+    const boxes = Array.from(this.boxRow().nativeElement.querySelectorAll<HTMLInputElement>('input.box'));
+    if (boxes.length !== CODE_LENGTH) return;
+    boxes.forEach((box, i) => (box.value = code[i]!));
+    [this.otp1, this.otp2, this.otp3, this.otp4, this.otp5, this.otp6] = [...code];
+    boxes[CODE_LENGTH - 1]!.focus();
+  }
+
+  changeNumber(event: Event): void {
+    event.preventDefault();
+    void this.navCtrl.navigateBack('/login');
   }
 
   async verifyOtp(): Promise<void> {
