@@ -39,9 +39,10 @@ function answer(): StoreRecord[] {
 
 type Arrange = (parts: { fakes: ReturnType<typeof createFakes>; api: { dashboard: Mock; getCategory: Mock } }) => void | Promise<void>;
 
-async function setup(options: { stored?: LocationDetails | null; before?: Arrange } = {}) {
+async function setup(options: { stored?: LocationDetails | null; before?: Arrange; positionAvailable?: boolean } = {}) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes();
+  fakes.position.available = options.positionAvailable ?? true;
   if (options.stored !== null) await fakes.store.set('location_details', options.stored ?? STORED);
   fakes.geocoder.forwardOutcome = FORWARD;
   fakes.geocoder.reverseOutcome = REVERSE;
@@ -456,6 +457,61 @@ describe('DashboardPage screen', () => {
     s.fixture.changeDetectorRef.markForCheck();
     await s.fixture.whenStable();
     expect(visible(s.el)).toEqual({ searchbar: true, locationButton: true, entries: 0, emptyText: null });
+    // Beneath the search bar it says so, in place of a blank list.
+    expect(s.el.querySelector('.no-match')?.textContent).toBe('No store matches “ main”');
+    s.page.searchTerm = 'main';
+    s.fixture.changeDetectorRef.markForCheck();
+    await s.fixture.whenStable();
+    expect(s.el.querySelector('.no-match')).toBeNull();
+  });
+
+  describe('after a failed load with nothing to show', () => {
+    const deadEnd = (el: HTMLElement) => ({
+      sentence: el.querySelector('.dead-end p')?.textContent ?? null,
+      actions: Array.from(el.querySelectorAll('.dead-end ion-button')).map((b) => b.textContent?.trim()),
+    });
+
+    it.each([
+      ['no stored location', async (s: Setup) => void s],
+      ['the backend down', async (s: Setup) => {
+        s.page.storeDatas = undefined;
+        s.api.dashboard.mockRejectedValueOnce(new Error('down'));
+        await s.page.initial_load();
+      }],
+    ])('with %s, says so and offers the city prompt and the location search', async (name, fail) => {
+      const s = await setup({ stored: name === 'no stored location' ? null : STORED });
+      await fail(s);
+      await s.settle();
+      expect(s.page.state).toBe(LoadState.PROBLEMLOADING);
+      expect(deadEnd(s.el)).toEqual({ sentence: 'No stores could be loaded for your location.', actions: ['Choose a city', 'Use my location'] });
+      // The failure's own alert is still the one of the load.
+      expect(s.fakes.alert.created.map((a) => a.message)).toEqual(['Something went wrong']);
+    });
+
+    it('"Choose a city" opens the city prompt; "Use my location" runs the location search and lists its stores', async () => {
+      const s = await setup({ stored: null });
+      (s.el.querySelector('.dead-end ion-button') as HTMLElement).click();
+      await s.settle();
+      expect(s.fakes.alert.last()?.header).toBe('Enter city name');
+      (s.el.querySelectorAll('.dead-end ion-button')[1] as HTMLElement).click();
+      await s.settle();
+      expect(s.api.dashboard).toHaveBeenLastCalledWith(REVERSE[0]!.latitude, REVERSE[0]!.longitude, 'Pune');
+      expect(s.el.querySelectorAll('app-store-entry')).toHaveLength(3);
+      expect(s.el.querySelector('.dead-end')).toBeNull();
+    });
+
+    it('offers no location search where the device has no position service', async () => {
+      const s = await setup({ stored: null, positionAvailable: false });
+      expect(deadEnd(s.el).actions).toEqual(['Choose a city']);
+    });
+
+    it('is not shown while a failed load leaves the old list on screen', async () => {
+      const s = await setup();
+      s.api.dashboard.mockRejectedValueOnce(new Error('down'));
+      await s.page.initial_load();
+      await s.settle();
+      expect(s.el.querySelector('.dead-end')).toBeNull();
+    });
   });
 
   it('keeps the old entries but hides the location button after a failed load', async () => {

@@ -10,6 +10,7 @@ import { caretDown, locationOutline, notificationsOutline, searchOutline } from 
 import { LocationDetails } from '@app/core/location-details';
 import { Clock } from '@app/platform/clock';
 import { CommonService } from '@app/services/common.service';
+import { PositionService } from '@app/platform/position';
 import { LocationService } from '@app/services/location.service';
 import { NetworkService } from '@app/services/network.service';
 import { CategoryRecord, HospitalRecord, StoreRecord } from '@app/services/records';
@@ -63,7 +64,17 @@ export class DashboardPage implements OnInit {
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The position in use, from which the entries' distance badges are measured. */
+  get geoLat(): number | string | undefined {
+    return this.commonSvc.geoLat;
+  }
+  get geoLong(): number | string | undefined {
+    return this.commonSvc.geoLong;
+  }
+
   readonly STATES_ENUM = LoadState;
+  /** Whether the device can give its position, for the way out of a failed load. */
+  readonly canLocate = inject(PositionService).isAvailable();
   readonly tiles = DASHBOARD_TILES;
 
   state = LoadState.IDLE;

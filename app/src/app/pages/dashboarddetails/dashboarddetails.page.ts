@@ -24,6 +24,14 @@ export class DashboarddetailsPage implements OnDestroy {
   private readonly orders = inject(OrderService);
   private readonly cdr = inject(ChangeDetectorRef);
 
+  /** The position in use, from which the entries' distance badges are measured. */
+  get geoLat(): number | string | undefined {
+    return this.commonSvc.geoLat;
+  }
+  get geoLong(): number | string | undefined {
+    return this.commonSvc.geoLong;
+  }
+
   @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLElement>;
 
   readonly store: StoreRecord | undefined = this.commonSvc.storeData;

@@ -95,6 +95,22 @@ describe('HospitalPage', () => {
     s.page.searchTerm = 'nowhere';
     await s.rerender();
     expect(s.view()).toEqual({ searchbar: true, names: [], emptyText: null });
+    expect(s.el.querySelector('.no-match')?.textContent).toBe('No hospital matches “nowhere”');
+  });
+
+  it('offers "Try again" after a failed load, which loads the list once more', async () => {
+    const s = await open(new Error('down'));
+    s.fakes.clock.advance(1000);
+    await s.settle();
+    expect(s.el.querySelector('.dead-end p')?.textContent).toBe('The hospitals could not be loaded.');
+    s.api.getHospitals.mockResolvedValueOnce(HOSPITALS.map((h) => ({ ...h })));
+    (s.el.querySelector('.dead-end ion-button') as HTMLElement).click();
+    await s.settle();
+    expect(s.api.getHospitals).toHaveBeenCalledTimes(2);
+    expect(s.page.state).toBe(LoadState.LOADED);
+    expect(s.view().names).toEqual(['City Care', 'Sahyadri']);
+    expect(s.el.querySelector('.dead-end')).toBeNull();
+    expect(s.fakes.loading.open()).toEqual([]);
   });
 
   it.each([
@@ -129,5 +145,13 @@ describe('HospitalPage', () => {
     expect(s.page.state).toBe(LoadState.PROBLEMLOADING);
     expect(s.view()).toEqual({ searchbar: true, names: ['City Care', 'Sahyadri'], emptyText: null });
     expect(s.offlineLine()).toMatch(/^Offline: saved list from \d\d:\d\d$/);
+
+    // Back online, "Try again" loads afresh and the line about the saved list goes.
+    s.fakes.network.online = true;
+    s.api.getHospitals.mockResolvedValueOnce(HOSPITALS.map((h) => ({ ...h })));
+    (s.el.querySelector('.dead-end ion-button') as HTMLElement).click();
+    await s.settle();
+    expect(s.page.state).toBe(LoadState.LOADED);
+    expect(s.offlineLine()).toBeNull();
   });
 });

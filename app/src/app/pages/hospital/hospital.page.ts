@@ -52,6 +52,12 @@ export class HospitalPage implements OnInit, OnDestroy {
     this.cancelTimer?.();
   }
 
+  /** The way out of a failed load: the same load once more. */
+  retry(): void {
+    this.state = LoadState.IDLE;
+    void this.getAllHospitals();
+  }
+
   async getAllHospitals(): Promise<void> {
     void this.commonSvc.show_loading('Loading list...');
     try {
@@ -60,6 +66,7 @@ export class HospitalPage implements OnInit, OnDestroy {
         hospital.areaName = [hospital.hospitalName, hospital.address, hospital.cityName].map((part) => part ?? '').join(',');
       }
       this.hospitalDatas = hospitals;
+      this.offlineText = undefined;
       this.state = LoadState.LOADED;
       void this.commonSvc.dismiss_loading();
       void this.saved.keep(SavedListKeys.hospitals, hospitals);

@@ -116,6 +116,7 @@ describe('VendinglistPage category listing', () => {
     await harness.fixture.whenStable();
     expect(titles()).toEqual([]);
     expect(el.querySelector('.empty')).toBeNull();
+    expect(el.querySelector('.no-match')?.textContent).toBe('No store matches “zzz”');
   });
 
   it('opens the details plainly and orders with the store number; a sentinel store stays inert but opens', async () => {
@@ -167,6 +168,27 @@ describe('VendinglistPage vehicle listing', () => {
     expect(s.fakes.loading.open()).toEqual([]);
     expect(s.el.querySelector('.empty')).toBeNull();
     expect(s.el.querySelectorAll('.vehicle')).toHaveLength(0);
+    expect(s.el.querySelector('.dead-end ion-button')?.textContent).toBe('Try again');
+  });
+
+  it('"Try again" after a failed load loads the vehicles once more', async () => {
+    const s = await open({ pageType: 'Vehicle' }, { vehicles: new Error('down') });
+    s.api.getAllVehicles.mockResolvedValueOnce(VEHICLES);
+    (s.el.querySelector('.dead-end ion-button') as HTMLElement).click();
+    expect(s.page.state).toBe(LoadState.LOADING);
+    await s.settle();
+    expect(s.api.getAllVehicles).toHaveBeenCalledTimes(2);
+    expect(s.titles()).toEqual(['Cart A', 'Cart B']);
+    expect(s.el.querySelector('.dead-end')).toBeNull();
+    expect(s.fakes.loading.open()).toEqual([]);
+  });
+
+  it('says when the search matches no vehicle', async () => {
+    const { page, el, harness } = await open({ pageType: 'Vehicle' });
+    page.searchTerm = 'harbour';
+    harness.fixture.changeDetectorRef.markForCheck();
+    await harness.fixture.whenStable();
+    expect(el.querySelector('.no-match')?.textContent).toBe('No vehicle matches “harbour”');
   });
 
   it('puts the call and order actions of a vehicle side by side in one row, call first', async () => {
@@ -219,5 +241,13 @@ describe('VendinglistPage vehicles without network', () => {
     expect(s.titles()).toEqual(['Cart A', 'Cart B']);
     expect(s.el.querySelector('app-offline-line .line')?.textContent).toMatch(/^Offline: saved list for Northtown from \d\d:\d\d$/);
     expect(s.el.querySelector('.empty')).toBeNull();
+
+    // Back online, "Try again" loads afresh and the line about the saved list goes.
+    s.fakes.network.online = true;
+    s.api.getAllVehicles.mockResolvedValueOnce(VEHICLES);
+    (s.el.querySelector('.dead-end ion-button') as HTMLElement).click();
+    await s.settle();
+    expect(s.page.state).toBe(LoadState.LOADED);
+    expect(s.el.querySelector('app-offline-line')).toBeNull();
   });
 });

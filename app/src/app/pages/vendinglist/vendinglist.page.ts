@@ -33,6 +33,14 @@ export class VendinglistPage implements OnInit {
   private readonly saved = inject(SavedListsService);
   private readonly clock = inject(Clock);
 
+  /** The position in use, from which the entries' distance badges are measured. */
+  get geoLat(): number | string | undefined {
+    return this.commonSvc.geoLat;
+  }
+  get geoLong(): number | string | undefined {
+    return this.commonSvc.geoLong;
+  }
+
   readonly STATES_ENUM = LoadState;
   readonly VEHICLE_PAGE = VEHICLE_PAGE;
   readonly shownNumber = shownNumber;
@@ -90,6 +98,7 @@ export class VendinglistPage implements OnInit {
       const vehicles = recordList<VehicleRecord>(await this.apimaster.getAllVehicles(), 'vehicle');
       const city = this.commonSvc.currentCity;
       this.vehicleList = vehicles.filter((vehicle) => servesCity(vehicle, city));
+      this.offlineText = undefined;
       this.state = LoadState.LOADED;
       void this.commonSvc.dismiss_loading();
       void this.saved.keep(SavedListKeys.vehicles, this.vehicleList, city);
@@ -110,6 +119,13 @@ export class VendinglistPage implements OnInit {
     if (!kept) return;
     this.vehicleList = kept.items;
     this.offlineText = offlineLine(kept, this.clock.now());
+  }
+
+  /** The way out of a failed vehicle load: the same load once more. */
+  retryVehicles(): void {
+    this.state = LoadState.LOADING;
+    void this.commonSvc.show_loading('Loading list...');
+    void this.getAllVehicles();
   }
 
   showMap(store: StoreRecord): void {

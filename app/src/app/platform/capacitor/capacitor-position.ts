@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation, PositionOptions } from '@capacitor/geolocation';
 import { Coordinates, PositionService } from '@app/platform/position';
 
@@ -18,5 +19,9 @@ export class CapacitorPositionService extends PositionService {
   async getCurrentPosition(): Promise<Coordinates> {
     const { coords } = await Geolocation.getCurrentPosition(POSITION_OPTIONS);
     return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+
+  isAvailable(): boolean {
+    return Capacitor.isNativePlatform() || 'geolocation' in (globalThis.navigator ?? {});
   }
 }

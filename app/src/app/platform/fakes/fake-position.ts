@@ -4,6 +4,11 @@ import { Coordinates, PositionService } from '@app/platform/position';
 export class FakePositionService extends PositionService {
   private outcomes: (Coordinates | Error)[] = [];
   requests = 0;
+  available = true;
+
+  isAvailable(): boolean {
+    return this.available;
+  }
 
   answer(...outcomes: (Coordinates | Error)[]): this {
     this.outcomes.push(...outcomes);

@@ -15,9 +15,11 @@ const STORE: StoreRecord = {
 
 @Component({
   imports: [StoreEntryComponent],
-  template: `<app-store-entry [store]="store()" [form]="form()" [zoneHeading]="zone()" (showMap)="opened.push($event)" (order)="ordered.push($event)" />`,
+  template: `<app-store-entry [store]="store()" [form]="form()" [zoneHeading]="zone()" [fromLat]="from()[0]" [fromLng]="from()[1]"
+    (showMap)="opened.push($event)" (order)="ordered.push($event)" />`,
 })
 class Host {
+  from = signal<[unknown, unknown]>([undefined, undefined]);
   store = signal<StoreRecord>(STORE);
   form = signal<'list' | 'details'>('list');
   zone = signal<3 | 4>(4);
@@ -37,6 +39,42 @@ async function render(store: Partial<StoreRecord> = {}, form: 'list' | 'details'
 }
 
 describe('StoreEntryComponent', () => {
+  describe('distance badge', () => {
+    // Due north of the position by the given metres (one degree of latitude is 111 195 m).
+    const north = (metres: number) => ({ geo_lat: 18.5 + metres / 111_195.08, geo_lang: 73.8 });
+
+    it.each<[string, [unknown, unknown], Partial<StoreRecord>, string | null, string | null]>([
+      ['a store at the position', [18.5, 73.8], north(0), '0 m', '0 metres away'],
+      ['850 m away', [18.5, 73.8], north(850), '850 m', '850 metres away'],
+      ['1.2 km away, position as stored text', ['18.5', '73.8'], north(1200), '1.2 km', '1.2 kilometres away'],
+      ['9.9 km away, store position as text', [18.5, 73.8], { geo_lat: String(north(9900).geo_lat), geo_lang: '73.8' }, '9.9 km', '9.9 kilometres away'],
+      ['an unknown position', [undefined, undefined], north(850), null, null],
+      ['a position that is no number', ['Pune', 73.8], north(850), null, null],
+      ['a store without a position', [18.5, 73.8], { geo_lat: undefined, geo_lang: undefined }, null, null],
+    ])('%s', async (_, from, store, shown, spoken) => {
+      const fixture = TestBed.createComponent(Host);
+      fixture.componentInstance.store.set({ ...STORE, ...store });
+      fixture.componentInstance.from.set(from);
+      await fixture.whenStable();
+      const badge = (fixture.nativeElement as HTMLElement).querySelector('.distance');
+      expect(badge?.querySelector('[aria-hidden="true"]')?.textContent ?? null).toBe(shown);
+      expect(badge?.querySelector('.spoken')?.textContent ?? null).toBe(spoken);
+      // Beside the heading, which keeps its own text; not one of the entry's lines.
+      expect((fixture.nativeElement as HTMLElement).querySelector('h2')?.textContent).toBe('Shree Stores');
+      expect(badge?.closest('h2, h3, h4, p') ?? null).toBeNull();
+    });
+
+    it('follows the position in use when it changes', async () => {
+      const fixture = TestBed.createComponent(Host);
+      fixture.componentInstance.store.set({ ...STORE, ...north(850) });
+      fixture.componentInstance.from.set([18.5, 73.8]);
+      await fixture.whenStable();
+      fixture.componentInstance.from.set([18.5 + 850 / 111_195.08, 73.8]);
+      await fixture.whenStable();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.distance .spoken')?.textContent).toBe('0 metres away');
+    });
+  });
+
   it.each([
     ['Vegetables', '/assets/img/food.png'],
     ['Grocery', '/assets/img/market.png'],
@@ -60,7 +98,7 @@ describe('StoreEntryComponent', () => {
 
   it('shows the lines in order, with the zone line at the heading level asked for', async () => {
     const dash = await render({}, 'list', 4);
-    expect(Array.from(dash.el.querySelectorAll('.text > *')).map((n) => `${n.tagName}:${n.textContent?.trim()}`)).toEqual([
+    expect(Array.from(dash.el.querySelectorAll('.text :is(h2, h3, h4, p)')).map((n) => `${n.tagName}:${n.textContent?.trim()}`)).toEqual([
       'H2:Shree Stores',
       'H3:Near Park',
       'H4:Ward 4, Pune',

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { StoreRecord } from '@app/services/records';
 import { categoryPicture } from '@app/shared/category-pictures';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
+import { distanceM, distanceText } from '@app/shared/distance';
 import { shownNumber } from '@app/shared/no-number';
 
 /**
@@ -20,6 +21,9 @@ export class StoreEntryComponent {
   readonly form = input<'list' | 'details'>('list');
   /** The zone line's heading level: 4 on the dashboard, 3 elsewhere. */
   readonly zoneHeading = input<3 | 4>(3);
+  /** The position in use, as the shared state holds it (number or decimal text), for the distance badge. */
+  readonly fromLat = input<unknown>();
+  readonly fromLng = input<unknown>();
 
   readonly showMap = output<StoreRecord>();
   readonly order = output<StoreRecord>();
@@ -27,6 +31,11 @@ export class StoreEntryComponent {
   protected readonly picture = computed(() => categoryPicture(this.store().CategoryName));
   protected readonly numberText = computed(() => shownNumber(this.store().mobile_no));
   protected readonly isList = computed(() => this.form() === 'list');
+  // Worked out here from the store's own position, so any backend's answer gets a badge.
+  protected readonly distance = computed(() => {
+    const metres = distanceM(this.fromLat(), this.fromLng(), this.store().geo_lat, this.store().geo_lang);
+    return metres === undefined ? undefined : distanceText(metres);
+  });
 
   protected openDetails(): void {
     if (this.isList()) this.showMap.emit(this.store());

@@ -21,6 +21,9 @@ export const ENTRY_PITCH_PX = 140;
 export class StoreListComponent {
   readonly stores = input<readonly StoreRecord[] | null | undefined>();
   readonly zoneHeading = input<3 | 4>(3);
+  /** The position in use, for the entries' distance badges. */
+  readonly fromLat = input<unknown>();
+  readonly fromLng = input<unknown>();
 
   readonly showMap = output<StoreRecord>();
   readonly order = output<StoreRecord>();
