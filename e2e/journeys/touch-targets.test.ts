@@ -41,8 +41,11 @@ test.describe(`every control is at least ${MIN_TARGET_PX} px square`, () => {
     await page.getByRole('button', { name: 'menu' }).click();
     await expect(page.locator('ion-menu')).toBeVisible();
     await expectFingerSized(page, 'the side menu');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-menu')).toBeHidden();
+    // Escape closes the menu once its opening has settled.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu')).toBeHidden({ timeout: 1000 });
+    }).toPass();
 
     await activePage(page).getByRole('button', { name: 'Search by city' }).click();
     await expectAlert(page, 'Enter city name');

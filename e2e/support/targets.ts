@@ -16,7 +16,8 @@ const TAPPABLE = [
 
 /**
  * What a person can tap on the screen as it is now (the routed screen on top, the side menu when
- * open, alerts) that is smaller than 44 × 44 px. Invisible and untappable elements do not count.
+ * open, alerts) that is smaller than 44 × 44 px. Invisible and untappable elements do not count,
+ * nor do the map's marker and its credits line, which the map library draws and which ask for nothing.
  */
 export function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(({ selector, min }) => {
@@ -25,6 +26,7 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
     const small: SmallTarget[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (hiddenPages.some((p) => p.contains(el)) || closedMenu?.contains(el)) continue;
+      if (el.closest('.leaflet-marker-pane, .leaflet-control-attribution')) continue;
       // The inner native control of an Ionic button is measured through its host.
       if (el.parentElement?.closest('ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-item[button]')) continue;
       const style = getComputedStyle(el);
