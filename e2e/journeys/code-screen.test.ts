@@ -24,10 +24,12 @@ test.describe('the code screen on a 320 px phone', () => {
     const number = '9876500121';
     await reachCodeScreen(page, number);
     await expect(boxes(page)).toHaveCount(6);
+    // The card clips what overflows it, so each box must lie inside the card.
+    const card = (await activePage(page).locator('ion-card').boundingBox())!;
     for (let i = 0; i < 6; i++) {
       const box = (await boxes(page).nth(i).boundingBox())!;
-      expect(box.x, `box ${i + 1} starts on the screen`).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width, `box ${i + 1} ends on the screen`).toBeLessThanOrEqual(320);
+      expect(box.x + 0.5, `box ${i + 1} starts inside the card`).toBeGreaterThanOrEqual(card.x);
+      expect(box.x + box.width - 0.5, `box ${i + 1} ends inside the card`).toBeLessThanOrEqual(card.x + card.width);
       // Nothing covers or clips it: a tap at its middle reaches the box itself.
       const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('aria-label'), [box.x + box.width / 2, box.y + box.height / 2]);
       expect(hit).toBe(`Code character ${i + 1}`);
