@@ -1,4 +1,3 @@
-import type { StoreRecord } from '../support/directory.ts';
 import { expectDashboardList, listEntries, searchInput, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, alertBox, expectAlert, pageTitle, tapAlertButton, waitForNoLoading } from '../support/ionic.ts';
@@ -32,7 +31,7 @@ test.describe('a way out of every dead end', () => {
       await tapAlertButton(page, 'Search');
 
       const place = await geocode(backend, 'search', { q: 'Nagpur', limit: '5' });
-      const nagpur = await backend.post<StoreRecord[]>('users/dashboard', { geo_lat: place.lat, geo_lang: place.lon, city: place.address.city });
+      const nagpur = await backend.post('users/dashboard', { geo_lat: place.lat, geo_lang: place.lon, city: place.address.city });
       expect(nagpur.length).toBeGreaterThan(0);
       await expectDashboardList(page, nagpur.length);
       await expect(storeEntries(page).first().locator('h2')).toHaveText(nagpur[0]!.f_name);
@@ -40,7 +39,7 @@ test.describe('a way out of every dead end', () => {
     });
   });
 
-  test('"Use my location" after a failed first load lists the stores around the device', async ({ page, context, backend }) => {
+  test('"Use my location" after a failed first load lists the stores around the device', async ({ page, context }) => {
     await context.setGeolocation(NAGPUR);
     await page.route('**/api/users/dashboard', (route) => route.abort('connectionrefused'), { times: 1 });
     await prepareStorage(context, signedInState(9876500132));
@@ -63,7 +62,7 @@ test.describe('a way out of every dead end', () => {
   });
 
   test('the hospital list and the vehicle listing offer "Try again" after a failed load', async ({ page, context, backend }) => {
-    const hospitals = await backend.get<unknown[]>('hospitals/getAllHospitals');
+    const hospitals = await backend.get('hospitals/getAllHospitals');
     await openSignedIn(page, context, backend, 9876500134);
     await page.route('**/api/hospitals/getAllHospitals', (route) => route.abort('connectionrefused'), { times: 1 });
     await page.getByRole('button', { name: 'menu' }).click();

@@ -11,7 +11,7 @@ const HOME = { lat: Number(PUNE_DETAILS.latitude), lng: Number(PUNE_DETAILS.long
 /** A grocery due north of the stored position, or without a position of its own. */
 function store(f_name: string, metres: number | null): StoreRecord {
   return {
-    f_name, landmark: 'Near Temple', street: 'Laxmi Road', name: 'Owner', zoneName: 'Kasba Peth', district: 'Pune',
+    id: Math.round((metres ?? 99_999) + 1), category_id: 2, f_name, landmark: 'Near Temple', street: 'Laxmi Road', name: 'Owner', zoneName: 'Kasba Peth', district: 'Pune',
     mobile_no: '9876543210', CategoryName: 'Grocery',
     geo_lat: (metres === null ? null : HOME.lat + metres / METRES_PER_DEGREE) as number,
     geo_lang: (metres === null ? null : HOME.lng) as number,

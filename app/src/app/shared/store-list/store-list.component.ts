@@ -4,7 +4,7 @@ import { StoreRecord } from '@app/services/records';
 import { StoreEntryComponent } from '@app/shared/store-entry/store-entry.component';
 
 /** Entry height plus the gap to the next one, as the entry's stylesheet lays it out at 100 % text size. */
-export const ENTRY_PITCH_PX = 140;
+export const ENTRY_PITCH_PX = 164;
 
 /**
  * Store entries in list form, in the order given. Only the entries near the viewport exist, so a
