@@ -31,7 +31,10 @@ test.describe('the code screen on a 320 px phone', () => {
       expect(box.x + 0.5, `box ${i + 1} starts inside the card`).toBeGreaterThanOrEqual(card.x);
       expect(box.x + box.width - 0.5, `box ${i + 1} ends inside the card`).toBeLessThanOrEqual(card.x + card.width);
       // Nothing covers or clips it: a tap at its middle reaches the box itself.
-      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('aria-label'), [box.x + box.width / 2, box.y + box.height / 2]);
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('aria-label'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
       expect(hit).toBe(`Code character ${i + 1}`);
     }
     await expect(activePage(page).locator('.sent-to')).toHaveText('Code sent to +91 98765 00121. Change number');
@@ -46,7 +49,9 @@ test.describe('the code screen on a 320 px phone', () => {
     await shot('18-code-320');
 
     // Typed digits stand out from the box they sit in.
-    const [color, background] = await boxes(page).first().evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    const [color, background] = await boxes(page)
+      .first()
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
     expect(contrastRatio(color!, background!)).toBeGreaterThanOrEqual(4.5);
 
     await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();

@@ -11,8 +11,16 @@ const HOME = { lat: Number(PUNE_DETAILS.latitude), lng: Number(PUNE_DETAILS.long
 /** A grocery due north of the stored position, or without a position of its own. */
 function store(f_name: string, metres: number | null): StoreRecord {
   return {
-    id: Math.round((metres ?? 99_999) + 1), category_id: 2, f_name, landmark: 'Near Temple', street: 'Laxmi Road', name: 'Owner', zoneName: 'Kasba Peth', district: 'Pune',
-    mobile_no: '9876543210', CategoryName: 'Grocery',
+    id: Math.round((metres ?? 99_999) + 1),
+    category_id: 2,
+    f_name,
+    landmark: 'Near Temple',
+    street: 'Laxmi Road',
+    name: 'Owner',
+    zoneName: 'Kasba Peth',
+    district: 'Pune',
+    mobile_no: '9876543210',
+    CategoryName: 'Grocery',
     geo_lat: (metres === null ? null : HOME.lat + metres / METRES_PER_DEGREE) as number,
     geo_lang: (metres === null ? null : HOME.lng) as number,
   };
@@ -28,8 +36,7 @@ const FIXTURE: [StoreRecord, string | null, string | null][] = [
 ];
 
 async function openWithFixture(page: Page, location: object): Promise<void> {
-  await page.route('**/api/users/dashboard', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE.map(([s]) => s)) }));
+  await page.route('**/api/users/dashboard', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE.map(([s]) => s)) }));
   await prepareStorage(page.context(), { ...signedInState(9876500141), location_details: location });
   await page.goto('/');
   await expectDashboardList(page, FIXTURE.length);
@@ -41,7 +48,8 @@ function badges(page: Page): Promise<[string | null, string | null][]> {
     entries.map((entry) => {
       const badge = entry.querySelector('.distance');
       return [badge?.querySelector('[aria-hidden="true"]')?.textContent ?? null, badge?.querySelector('.spoken')?.textContent ?? null];
-    }));
+    }),
+  );
 }
 
 test.describe('distance to each store', () => {
@@ -63,7 +71,6 @@ test.describe('distance to each store', () => {
     expect(await badges(page)).toEqual([['850 m', '850 metres away']]);
     await waitForNoLoading(page);
   });
-
 });
 
 test.describe('distance to each store, with no position', () => {

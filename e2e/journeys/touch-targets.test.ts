@@ -53,7 +53,9 @@ test.describe(`every control is at least ${MIN_TARGET_PX} px square`, () => {
     await tapAlertButton(page, 'Cancel');
 
     const withNumber = stores.find((s) => s.mobile_no !== NO_NUMBER)!;
-    const entry = storeEntries(page).filter({ has: page.locator('h2', { hasText: withNumber.f_name }) }).first();
+    const entry = storeEntries(page)
+      .filter({ has: page.locator('h2', { hasText: withNumber.f_name }) })
+      .first();
     await entry.getByRole('button', { name: 'Order on WhatsApp' }).click();
     await expectAlert(page, 'Is this your address for delivery?');
     await expectFingerSized(page, 'the delivery prompt');

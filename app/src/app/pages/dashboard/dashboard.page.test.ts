@@ -97,7 +97,9 @@ describe('DashboardPage loads', () => {
     s.fakes.alert.created.length = 0;
     await s.page.search_current_location();
     expect(failureOutcome(s)).toEqual({ state: LoadState.LOADED, alerts: [], overlaysOpen: 0 });
-    expect(s.page.storeDatas!.map((store) => store.locality)).toEqual(answer().map((store) => [store.landmark, store.street, store.name, store.zoneName].join(',')));
+    expect(s.page.storeDatas!.map((store) => store.locality)).toEqual(
+      answer().map((store) => [store.landmark, store.street, store.name, store.zoneName].join(',')),
+    );
     expect(s.page.storeDatas).toBe(s.commonSvc.storeDatas);
     await s.page.initial_load();
     expect(failureOutcome(s)).toEqual({ state: LoadState.PROBLEMLOADING, alerts: [['Error', 'Something went wrong']], overlaysOpen: 0 });
@@ -327,7 +329,10 @@ describe('DashboardPage city prompt and refresh', () => {
     const prompt = s.fakes.alert.last()!;
     expect(prompt.header).toBe('Enter city name');
     expect(prompt.options['inputs']).toEqual([expect.objectContaining({ name: 'city', value: 'Pune' })]);
-    expect(prompt.buttons.map((b) => [b.text, b.role])).toEqual([['Cancel', 'cancel'], ['Search', undefined]]);
+    expect(prompt.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Search', undefined],
+    ]);
     await prompt.tap('Search', { city: 'Mumbai' });
     await s.settle();
     expect(s.page.searchTerm).toBe('');
@@ -473,11 +478,14 @@ describe('DashboardPage screen', () => {
 
     it.each([
       ['no stored location', async (s: Setup) => void s],
-      ['the backend down', async (s: Setup) => {
-        s.page.storeDatas = undefined;
-        s.api.dashboard.mockRejectedValueOnce(new Error('down'));
-        await s.page.initial_load();
-      }],
+      [
+        'the backend down',
+        async (s: Setup) => {
+          s.page.storeDatas = undefined;
+          s.api.dashboard.mockRejectedValueOnce(new Error('down'));
+          await s.page.initial_load();
+        },
+      ],
     ])('with %s, says so and offers the city prompt and the location search', async (name, fail) => {
       const s = await setup({ stored: name === 'no stored location' ? null : STORED });
       await fail(s);
@@ -611,10 +619,14 @@ describe('DashboardPage without network', () => {
     ['the backend cannot be reached while online', keptEarlier({ offline: false }), true],
     ['a gateway answers for the backend', keptEarlier({ offline: false, failure: { status: 503, isError: true } }), true],
     ['the backend answers an error while online', keptEarlier({ offline: false, failure: { status: 500, isError: true } }), false],
-    ['nothing was kept', async ({ fakes, api }: Parameters<Arrange>[0]) => {
-      fakes.network.online = false;
-      api.dashboard.mockRejectedValueOnce(unreachable);
-    }, false],
+    [
+      'nothing was kept',
+      async ({ fakes, api }: Parameters<Arrange>[0]) => {
+        fakes.network.online = false;
+        api.dashboard.mockRejectedValueOnce(unreachable);
+      },
+      false,
+    ],
   ] as [string, Arrange, boolean][])('when %s, the kept list shows: %s', async (_case, before, shown) => {
     const s = await setup({ before });
     await s.settle();

@@ -44,7 +44,7 @@ describe('OtpverificationPage', () => {
       box.value = content;
       box.dispatchEvent(new Event('input'));
     }
-    box.dispatchEvent(new KeyboardEvent('keyup', { key: content === '' ? 'Backspace' : content ?? 'ArrowRight' }));
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: content === '' ? 'Backspace' : (content ?? 'ArrowRight') }));
   }
 
   function typeCode(boxes: HTMLInputElement[], code: string) {
@@ -156,7 +156,12 @@ describe('OtpverificationPage', () => {
       const { page, boxes } = await render();
       expect(paste(boxes[0], text).defaultPrevented).toBe(false);
       expect(page.otp2).toBeUndefined();
-      expect(boxes.slice(1).map((b) => b.value).join('')).toBe('');
+      expect(
+        boxes
+          .slice(1)
+          .map((b) => b.value)
+          .join(''),
+      ).toBe('');
     });
   });
 

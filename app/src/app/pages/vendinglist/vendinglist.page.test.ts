@@ -196,7 +196,10 @@ describe('VendinglistPage vehicle listing', () => {
     const actions = el.querySelector('.vehicle app-contact-actions')!;
     expect(getComputedStyle(actions).display).toBe('flex');
     expect(getComputedStyle(actions).flexDirection).toBe('row');
-    expect(Array.from(actions.children).map((a) => a.classList.contains('call') ? 'call' : a.classList.contains('order') ? 'order' : '?')).toEqual(['call', 'order']);
+    expect(Array.from(actions.children).map((a) => (a.classList.contains('call') ? 'call' : a.classList.contains('order') ? 'order' : '?'))).toEqual([
+      'call',
+      'order',
+    ]);
   });
 
   it('applies the sentinel to the driver line and, separately, to the call and order actions', async () => {

@@ -15,8 +15,15 @@ const STORE: StoreRecord = {
 
 @Component({
   imports: [StoreEntryComponent],
-  template: `<app-store-entry [store]="store()" [form]="form()" [zoneHeading]="zone()" [fromLat]="from()[0]" [fromLng]="from()[1]"
-    (showMap)="opened.push($event)" (order)="ordered.push($event)" />`,
+  template: `<app-store-entry
+    [store]="store()"
+    [form]="form()"
+    [zoneHeading]="zone()"
+    [fromLat]="from()[0]"
+    [fromLng]="from()[1]"
+    (showMap)="opened.push($event)"
+    (order)="ordered.push($event)"
+  />`,
 })
 class Host {
   from = signal<[unknown, unknown]>([undefined, undefined]);
