@@ -8,8 +8,12 @@ import { MIN_TARGET_PX, smallTargets } from '../support/targets.ts';
 /** Every control on the screen as it is now measures at least 44 × 44 px. */
 async function expectFingerSized(page: Page, screen: string): Promise<void> {
   await waitForNoLoading(page);
-  const small = (await smallTargets(page)).map((t) => `${t.name} ${t.width}×${t.height}`);
-  expect([...new Set(small)], `controls under ${MIN_TARGET_PX} px on ${screen}`).toEqual([]);
+  // Polled: an alert measured while it still scales in is smaller than it will stand.
+  await expect
+    .poll(async () => [...new Set((await smallTargets(page)).map((t) => `${t.name} ${t.width}×${t.height}`))], {
+      message: `controls under ${MIN_TARGET_PX} px on ${screen}`,
+    })
+    .toEqual([]);
 }
 
 test.describe(`every control is at least ${MIN_TARGET_PX} px square`, () => {
