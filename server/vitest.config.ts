@@ -13,19 +13,23 @@ export default defineConfig({
     environment: 'node',
     // Each test builds a whole server; on a machine busy with other suites that can take seconds.
     testTimeout: 20_000,
+    // A test that ends without a single assertion fails instead of passing.
+    expect: { requireAssertions: true },
     projects: [
       { extends: true, test: { name: 'sqlite', include: ['test/**/*.test.ts'] } },
       ...(withPostgres
-        ? [{
-          extends: true as const,
-          test: {
-            name: 'postgres',
-            include: ['test/**/*.test.ts'],
-            exclude: ['test/settings.test.ts', 'test/start-up.test.ts', 'test/progress.test.ts'],
-            env: { TEST_ENGINE: 'postgres' },
-            globalSetup: ['test/postgres-setup.ts'],
-          },
-        }]
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'postgres',
+                include: ['test/**/*.test.ts'],
+                exclude: ['test/settings.test.ts', 'test/start-up.test.ts', 'test/progress.test.ts'],
+                env: { TEST_ENGINE: 'postgres' },
+                globalSetup: ['test/postgres-setup.ts'],
+              },
+            },
+          ]
         : []),
     ],
   },

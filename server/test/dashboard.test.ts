@@ -7,12 +7,31 @@ import { PUNE, startTestServer, type TestServer } from './helper.ts';
 import { join } from 'node:path';
 
 const KM_PER_DEG_LAT = 111.195;
+const EARTH_RADIUS_KM = 6371.0088;
+const RAD = Math.PI / 180;
+
+/** The point `km` away from (lat, lng) along the great circle leaving at `bearing` degrees. */
+function destination(lat: number, lng: number, bearing: number, km: number): [number, number] {
+  const [phi, theta, angle] = [lat * RAD, bearing * RAD, km / EARTH_RADIUS_KM];
+  const phi2 = Math.asin(Math.sin(phi) * Math.cos(angle) + Math.cos(phi) * Math.sin(angle) * Math.cos(theta));
+  const dLng = Math.atan2(Math.sin(theta) * Math.sin(angle) * Math.cos(phi), Math.cos(angle) - Math.sin(phi) * Math.sin(phi2));
+  const lng2 = ((((lng + dLng / RAD + 180) % 360) + 360) % 360) - 180;
+  return [phi2 / RAD, lng2];
+}
 
 /** A store due north of Pune's centre at the given distance. */
 const northOfPune = (id: string, km: number, category_id = 2): StoreInput => ({
-  external_id: id, f_name: `Store ${id}`, landmark: 'Near Temple', street: 'Main Road', name: 'Owner',
-  zoneName: 'Kasba Peth', district: 'Pune', mobile_no: '9876543210', category_id,
-  geo_lat: PUNE.lat + km / KM_PER_DEG_LAT, geo_lang: PUNE.lng,
+  external_id: id,
+  f_name: `Store ${id}`,
+  landmark: 'Near Temple',
+  street: 'Main Road',
+  name: 'Owner',
+  zoneName: 'Kasba Peth',
+  district: 'Pune',
+  mobile_no: '9876543210',
+  category_id,
+  geo_lat: PUNE.lat + km / KM_PER_DEG_LAT,
+  geo_lang: PUNE.lng,
 });
 
 describe('users/dashboard nearest stores', () => {
@@ -39,9 +58,19 @@ describe('users/dashboard nearest stores', () => {
     const response = await server.api('POST', 'users/dashboard', { geo_lat: ' 18.5204 ', geo_lang: '73.8567' });
     const [first] = response.json();
     expect(first).toEqual({
-      id: expect.any(Number), f_name: 'Store near', landmark: 'Near Temple', street: 'Main Road', name: 'Owner',
-      zoneName: 'Kasba Peth', district: 'Pune', mobile_no: '9876543210', category_id: 3, CategoryName: 'Medicine',
-      geo_lat: expect.closeTo(PUNE.lat + 0.5 / KM_PER_DEG_LAT, 9), geo_lang: PUNE.lng, distance_km: expect.closeTo(0.5, 2),
+      id: expect.any(Number),
+      f_name: 'Store near',
+      landmark: 'Near Temple',
+      street: 'Main Road',
+      name: 'Owner',
+      zoneName: 'Kasba Peth',
+      district: 'Pune',
+      mobile_no: '9876543210',
+      category_id: 3,
+      CategoryName: 'Medicine',
+      geo_lat: expect.closeTo(PUNE.lat + 0.5 / KM_PER_DEG_LAT, 9),
+      geo_lang: PUNE.lng,
+      distance_km: expect.closeTo(0.5, 2),
     });
   });
 
@@ -68,25 +97,30 @@ describe('nearest search internals', () => {
     await server.close();
   });
 
-  it.each([[18.52, 73.85, 10], [60, 10, 50], [-89.99, 0, 5], [0, 179.95, 20]])('box around (%d, %d) holds every point %d km away', (lat, lng, km) => {
+  it.each([
+    [18.52, 73.85, 10],
+    [60, 10, 50],
+    [-89.99, 0, 5],
+    [0, 179.95, 20],
+  ])('box around (%d, %d) holds every point %d km away', (lat, lng, km) => {
     const box = boundingBox(lat, lng, km);
     for (let bearing = 0; bearing < 360; bearing += 15) {
-      const b = (bearing * Math.PI) / 180;
-      const dLat = (km * Math.cos(b)) / KM_PER_DEG_LAT;
-      const pLat = Math.max(-90, Math.min(90, lat + dLat));
-      const rawLng = lng + (km * Math.sin(b)) / (KM_PER_DEG_LAT * Math.cos((pLat * Math.PI) / 180));
-      const pLng = ((((rawLng + 180) % 360) + 360) % 360) - 180;
-      if (distanceKm(lat, lng, pLat, pLng) > km) continue;
+      // Just inside the radius, on the sphere, so that every bearing reaches the checks.
+      const [pLat, pLng] = destination(lat, lng, bearing, km * (1 - 1e-9));
+      expect(distanceKm(lat, lng, pLat, pLng)).toBeLessThanOrEqual(km);
       expect(pLat).toBeGreaterThanOrEqual(box.minLat);
       expect(pLat).toBeLessThanOrEqual(box.maxLat);
-      expect(box.lngRanges.some((r) => pLng >= r.minLng && pLng <= r.maxLng)).toBe(true);
+      expect(
+        box.lngRanges.some((r) => pLng >= r.minLng && pLng <= r.maxLng),
+        `bearing ${bearing}: ${pLat}, ${pLng}`,
+      ).toBe(true);
     }
   });
 
   it('agrees with a brute-force search on a dense random fixture', async () => {
     const server = await startTestServer();
     let seed = 7;
-    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     const rows = Array.from({ length: 5000 }, (_, i) => ({ ...northOfPune(`r${i}`, 0), geo_lat: 18.45 + random() * 0.15, geo_lang: 73.78 + random() * 0.15 }));
     await server.app.repos.stores.upsertMany(rows);
     const found = (await server.app.repos.stores.nearest(PUNE.lat, PUNE.lng, 5, 150)).map((s) => s.f_name);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -7,7 +7,7 @@ import { buildApp } from '../src/app.ts';
 import type { Clock } from '../src/otp/clock.ts';
 import type { CodeMessage, CodeSender } from '../src/otp/code-sender.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
-import { databaseDigest } from './db-digest.ts';
+import { databaseDigest, sqliteRowsAsText } from './db-digest.ts';
 import { ENGINE, everyRowAsText, freshPostgresDatabase } from './engine.ts';
 
 export const TEST_KEY = 'test-access-key';
@@ -45,7 +45,7 @@ export interface TestServer {
   logs: string[];
   /** Sends a request with the app's two headers, as the app does. */
   api(method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  /** All that the database holds, as text: the file itself on SQLite, every row on PostgreSQL. */
+  /** Every row the database holds, as text, read through SQL. */
   storedText(): Promise<string>;
   /** A hash of every row but the rate-limit counters (which count refused requests on purpose). */
   digest(): Promise<string>;
@@ -70,7 +70,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const logs: string[] = [];
   const app = await buildApp({ settings, clock, sender, logStream: { write: (line) => void logs.push(line) } });
   return {
-    app, settings, clock, sender, dir, logs,
+    app,
+    settings,
+    clock,
+    sender,
+    dir,
+    logs,
     api(method, path, body, headers = {}) {
       const options: InjectOptions = {
         method,
@@ -81,11 +86,13 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       return app.inject(options);
     },
     async storedText() {
-      return postgres ? everyRowAsText(postgres.url) : readFileSync(settings.dbPath).toString('latin1');
+      return postgres ? everyRowAsText(postgres.url) : sqliteRowsAsText(settings.dbPath);
     },
     async digest() {
       if (!postgres) return databaseDigest(settings.dbPath);
-      return createHash('sha256').update(await everyRowAsText(postgres.url, ['rate_limits'])).digest('hex');
+      return createHash('sha256')
+        .update(await everyRowAsText(postgres.url, ['rate_limits']))
+        .digest('hex');
     },
     async close() {
       await app.close();

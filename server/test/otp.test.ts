@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxSender } from '../src/otp/outbox-sender.ts';
@@ -54,7 +55,12 @@ describe('sign-in code rules', () => {
     const first = code();
     server.clock.advance(30_000);
     await register();
-    if (code() !== first) expect((await verify(id, first)).json().is_active).toBe(false);
+    // A new code may by chance repeat the old one: ask again, after the 30 s gap, until it differs.
+    for (let tries = 0; code() === first && tries < 3; tries++) {
+      server.clock.advance(30_000);
+      await register();
+    }
+    expect((await verify(id, first)).json().is_active).toBe(false);
     expect((await verify(id, code())).json().is_active).toBe(true);
   });
 
@@ -82,8 +88,10 @@ describe('sign-in code rules', () => {
   });
 
   it('stores only a keyed hash of the code', async () => {
-    await register();
-    expect(await server.storedText()).not.toContain(String(code()));
+    const id = (await register()).json();
+    const stored = await server.storedText();
+    expect(stored).not.toContain(String(code()));
+    expect(stored).toContain(createHmac('sha256', server.settings.otpSecret).update(`${id}:${code()}`).digest('hex'));
   });
 
   it('answers 502 when the code cannot be delivered, and the number is not held up', async () => {
@@ -113,7 +121,10 @@ describe('code senders', () => {
     const outbox = new OutboxSender(path, new FakeClock(Date.UTC(2024, 0, 1)));
     await outbox.send({ mobileNo: NUMBER, code: '123456', text: 'first' });
     await outbox.send({ mobileNo: '9123456789', code: '654321', text: 'second' });
-    const lines = readFileSync(path, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
+    const lines = readFileSync(path, 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
     expect(lines).toEqual([
       { at: '2024-01-01T00:00:00.000Z', mobile_no: NUMBER, to: '+919876543210', code: '123456', text: 'first' },
       { at: '2024-01-01T00:00:00.000Z', mobile_no: '9123456789', to: '+919123456789', code: '654321', text: 'second' },
