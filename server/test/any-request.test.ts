@@ -25,30 +25,48 @@ const coordinate = fc.oneof(fc.double({ min: -200, max: 200 }), fc.double({ min:
 const text = fc.oneof(fc.string({ maxLength: 30 }), fc.constant(null), value);
 /** Bodies shaped like each route's, so that many get past validation; now and then with a key too many. */
 const SHAPES: Record<string, fc.Arbitrary<Record<string, unknown>>> = {
-  '/api/users/registerUser': fc.record({
-    mobile_no: fc.oneof(fc.stringMatching(/^[6-9][0-9]{9}$/), fc.constant('9000000001'), value),
-    geo_lat: coordinate, geo_lang: coordinate, state: text, city: text,
-  }, { requiredKeys: [] }),
-  '/api/users/verifyOTP': fc.record({
-    id: fc.oneof(fc.integer({ min: 1, max: 4 }), value),
-    otp: fc.oneof(fc.integer({ min: 100_000, max: 999_999 }), fc.constant(null), value),
-  }, { requiredKeys: [] }),
+  '/api/users/registerUser': fc.record(
+    {
+      mobile_no: fc.oneof(fc.stringMatching(/^[6-9][0-9]{9}$/), fc.constant('9000000001'), value),
+      geo_lat: coordinate,
+      geo_lang: coordinate,
+      state: text,
+      city: text,
+    },
+    { requiredKeys: [] },
+  ),
+  '/api/users/verifyOTP': fc.record(
+    {
+      id: fc.oneof(fc.integer({ min: 1, max: 4 }), value),
+      otp: fc.oneof(fc.integer({ min: 100_000, max: 999_999 }), fc.constant(null), value),
+    },
+    { requiredKeys: [] },
+  ),
   '/api/users/dashboard': fc.record({ geo_lat: coordinate, geo_lang: coordinate, city: text }, { requiredKeys: [] }),
 };
 const shaped = (path: string) =>
-  fc.tuple(SHAPES[path] ?? fc.constant({}), fc.option(fc.tuple(key, value), { freq: 4 }))
+  fc
+    .tuple(SHAPES[path] ?? fc.constant({}), fc.option(fc.tuple(key, value), { freq: 4 }))
     .map(([fields, extra]) => writeObject([...Object.entries(fields), ...(extra ? [extra] : [])]));
-const body = (path: string) => fc.oneof(
-  { weight: 4, arbitrary: shaped(path) },
-  { weight: 2, arbitrary: strayPairs.map(writeObject) },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v) ?? '') },
-  { weight: 1, arbitrary: fc.string({ maxLength: 40 }) },
-);
-const query = fc.oneof(
-  fc.record({ q: fc.string({ maxLength: 12 }), lat: coordinate, lon: coordinate, limit: numberText, addressdetails: fc.constantFrom('0', '1', '2') }, { requiredKeys: [] })
-    .map((fields) => Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  fc.array(fc.tuple(fc.oneof(fc.constantFrom(...PARAMS), fc.string({ maxLength: 6 })), fc.oneof(numberText, fc.string({ maxLength: 12 }))), { maxLength: 5 }),
-).map((pairs) => new URLSearchParams(pairs).toString());
+const body = (path: string) =>
+  fc.oneof(
+    { weight: 4, arbitrary: shaped(path) },
+    { weight: 2, arbitrary: strayPairs.map(writeObject) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v) ?? '') },
+    { weight: 1, arbitrary: fc.string({ maxLength: 40 }) },
+  );
+const query = fc
+  .oneof(
+    fc
+      .record(
+        { q: fc.string({ maxLength: 12 }), lat: coordinate, lon: coordinate, limit: numberText, addressdetails: fc.constantFrom('0', '1', '2') },
+        { requiredKeys: [] },
+      )
+      // JSON for objects: one with its own toString or valueOf key cannot be turned into text.
+      .map((fields) => Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)])),
+    fc.array(fc.tuple(fc.oneof(fc.constantFrom(...PARAMS), fc.string({ maxLength: 6 })), fc.oneof(numberText, fc.string({ maxLength: 12 }))), { maxLength: 5 }),
+  )
+  .map((pairs) => new URLSearchParams(pairs).toString());
 const contentType = fc.constantFrom('application/json', 'application/json', 'application/json; charset=utf-8', 'text/plain', undefined);
 const withKey = fc.oneof({ weight: 5, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.constant(false) });
 
@@ -74,7 +92,12 @@ describe('any request to any route', () => {
     mkdirSync(www, { recursive: true });
     writeFileSync(join(www, 'index.html'), '<!doctype html><title>Varimo</title>');
     server = await startTestServer({
-      APP_WWW: www, DB_PATH: first.settings.dbPath, SEED_DEMO: 'true', DEMO_NUMBERS: '9000000001', OTP_PER_IP_PER_HOUR: '100000', LOG_LEVEL: 'silent',
+      APP_WWW: www,
+      DB_PATH: first.settings.dbPath,
+      SEED_DEMO: 'true',
+      DEMO_NUMBERS: '9000000001',
+      OTP_PER_IP_PER_HOUR: '100000',
+      LOG_LEVEL: 'silent',
     });
   });
   afterAll(() => server.close());
