@@ -11,12 +11,12 @@ test.describe('accessibility', () => {
     for (const name of ['menu', 'Notifications', 'Search around my position', 'Search by city']) {
       await expect(screen.getByRole('button', { name, exact: true })).toBeVisible();
     }
+    // The nearest demo store has a number, so its entry shows every control.
+    expect(stores[0]!.mobile_no).not.toBe(NO_NUMBER);
     const first = storeEntries(page).first();
     await expect(first.getByRole('button', { name: 'Show on map' })).toBeVisible();
-    if (stores[0]!.mobile_no !== NO_NUMBER) {
-      await expect(first.getByRole('link', { name: 'Call' })).toBeVisible();
-      await expect(first.getByRole('button', { name: 'Order on WhatsApp' })).toBeVisible();
-    }
+    await expect(first.getByRole('link', { name: 'Call' })).toBeVisible();
+    await expect(first.getByRole('button', { name: 'Order on WhatsApp' })).toBeVisible();
     // Every picture says what it shows, or is marked decorative with an empty text.
     const withoutAlt = await page.locator('img:not([alt])').count();
     expect(withoutAlt).toBe(0);
@@ -26,9 +26,7 @@ test.describe('accessibility', () => {
     expect(stops.map((s) => s.name)).toContain('Search around my position');
     const entryStart = stops.findIndex((s) => s.name.startsWith(stores[0]!.f_name));
     expect(entryStart).toBeGreaterThan(3);
-    expect(stops.slice(entryStart + 1, entryStart + 4).map((s) => s.name)).toEqual(
-      stores[0]!.mobile_no === NO_NUMBER ? ['Show on map'] : ['Call', 'Order on WhatsApp', 'Show on map'],
-    );
+    expect(stops.slice(entryStart + 1, entryStart + 4).map((s) => s.name)).toEqual(['Call', 'Order on WhatsApp', 'Show on map']);
     // Top to bottom, and left to right within a row.
     for (let i = 1; i < stops.length; i++) {
       const [before, after] = [stops[i - 1]!, stops[i]!];

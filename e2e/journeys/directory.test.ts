@@ -1,6 +1,13 @@
 import {
-  NO_NUMBER, type StoreRecord, cityOf, expectDashboardList, expectListed, listEntries,
-  localityOf, searchInput, storeEntries,
+  NO_NUMBER,
+  type StoreRecord,
+  cityOf,
+  expectDashboardList,
+  expectListed,
+  listEntries,
+  localityOf,
+  searchInput,
+  storeEntries,
 } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, expectAlert, pageTitle, tapAlertButton, waitForNoLoading } from '../support/ionic.ts';
@@ -72,11 +79,17 @@ test.describe('the directory', () => {
   });
 
   test('a store opens on its details screen with a map and marker; the order asks first and opens the chat link', async ({
-    page, context, backend, offsite, shot,
+    page,
+    context,
+    backend,
+    offsite,
+    shot,
   }) => {
     const stores = await openSignedIn(page, context, backend, 9876500014);
     const store = stores.find((s) => s.mobile_no !== NO_NUMBER)!;
-    const entry = storeEntries(page).filter({ has: page.locator('h2', { hasText: store.f_name }) }).first();
+    const entry = storeEntries(page)
+      .filter({ has: page.locator('h2', { hasText: store.f_name }) })
+      .first();
     await entry.locator('.text').click();
 
     await expect(page).toHaveURL(/\/dashboarddetails$/);
@@ -110,7 +123,10 @@ test.describe('the directory', () => {
     const [, number, lat, lng, greeting] = parts!;
     expect(number).toBe(store.mobile_no);
     // The shared position: the stored details that listed the stores, or the device's own.
-    expect([[PUNE_DETAILS.latitude, PUNE_DETAILS.longitude], [String(PUNE.latitude), String(PUNE.longitude)]]).toContainEqual([lat, lng]);
+    expect([
+      [PUNE_DETAILS.latitude, PUNE_DETAILS.longitude],
+      [String(PUNE.latitude), String(PUNE.longitude)],
+    ]).toContainEqual([lat, lng]);
     expect(greeting).toBe(GREETING);
   });
 
@@ -118,16 +134,21 @@ test.describe('the directory', () => {
     const pageErrors: string[] = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
     // Each run of the library sets a new window.L; the browser may serve the script from its cache.
-    const libraryRun = () => page.evaluate(() => {
-      const w = window as unknown as { L?: object; lastL?: object };
-      const fresh = !!w.L && w.L !== w.lastL;
-      w.lastL = w.L;
-      return fresh;
-    });
+    const libraryRun = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { L?: object; lastL?: object };
+        const fresh = !!w.L && w.L !== w.lastL;
+        w.lastL = w.L;
+        return fresh;
+      });
     const stores = await openSignedIn(page, context, backend, 9876500018);
     const [first, second] = stores;
     for (const store of [first!, second!, first!]) {
-      await storeEntries(page).filter({ has: page.locator('h2', { hasText: store.f_name }) }).first().locator('.text').click();
+      await storeEntries(page)
+        .filter({ has: page.locator('h2', { hasText: store.f_name }) })
+        .first()
+        .locator('.text')
+        .click();
       await expect(page).toHaveURL(/\/dashboarddetails$/);
       const details = activePage(page);
       await expect(details.locator('app-store-entry h2')).toHaveText(store.f_name);
@@ -141,7 +162,7 @@ test.describe('the directory', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a category tile lists that category; the vehicle tile lists only the city\'s vehicles', async ({ page, context, backend, shot }) => {
+  test("a category tile lists that category; the vehicle tile lists only the city's vehicles", async ({ page, context, backend, shot }) => {
     const stores = await openSignedIn(page, context, backend, 9876500015);
     const grocery = dataIn(stores, 'Grocery');
     expect(grocery.length).toBeGreaterThan(0);
@@ -176,11 +197,10 @@ test.describe('the directory', () => {
     expect(Math.abs(call!.y + call!.height / 2 - (order!.y + order!.height / 2))).toBeLessThan(2);
     // A vehicle without a number keeps its place but offers no call or order.
     const silent = inPune.find((v) => v.driver_contact === NO_NUMBER);
-    if (silent) {
-      const row = listEntries(page).filter({ hasText: silent.areaName });
-      await expect(row.locator('.action.call')).toHaveCSS('opacity', '0');
-      await expect(row.locator('.action.order')).toHaveCSS('pointer-events', 'none');
-    }
+    expect(silent, 'the demo data has a vehicle without a number in Pune').toBeDefined();
+    const row = listEntries(page).filter({ hasText: silent!.areaName });
+    await expect(row.locator('.action.call')).toHaveCSS('opacity', '0');
+    await expect(row.locator('.action.order')).toHaveCSS('pointer-events', 'none');
     await waitForNoLoading(page);
     await shot('10-vehicle-list');
   });
@@ -213,7 +233,8 @@ test.describe('the directory', () => {
       await expect(menu).toBeHidden();
       const expected = dataIn(stores, category).length;
       await expectListed(page, expected);
-      if (expected === 0) await expect(activePage(page).getByText(`No nearest ${category.toLowerCase()} found.`)).toBeVisible();
+      // The empty text shows for an empty listing, and only then.
+      await expect(activePage(page).getByText(`No nearest ${category.toLowerCase()} found.`)).toHaveCount(expected === 0 ? 1 : 0);
       await waitForNoLoading(page);
       await backToDashboard();
     }
@@ -235,7 +256,11 @@ test.describe('the directory', () => {
     // Outside pages open in a new tab, stopped here before they leave the machine; the menu
     // is still open when the person comes back.
     await openMenu();
-    for (const [label, host] of [['Covid19india', 'www.covid19india.org'], ['Tarpo-plaza', 'tarpo-plaza.example.com'], ['Pemsko', 'pemsko.example.com']]) {
+    for (const [label, host] of [
+      ['Covid19india', 'www.covid19india.org'],
+      ['Tarpo-plaza', 'tarpo-plaza.example.com'],
+      ['Pemsko', 'pemsko.example.com'],
+    ]) {
       const tab = context.waitForEvent('page');
       await tapEntry(label!);
       await (await tab).close();
@@ -244,7 +269,7 @@ test.describe('the directory', () => {
     }
   });
 
-  test('the hospital list loads every city\'s hospitals and the search narrows it', async ({ page, context, backend, shot }) => {
+  test("the hospital list loads every city's hospitals and the search narrows it", async ({ page, context, backend, shot }) => {
     await openSignedIn(page, context, backend, 9876500017);
     const hospitals = await backend.get('hospitals/getAllHospitals');
     const inNagpur = hospitals.filter((h) => [h.hospitalName, h.address, h.cityName].join(',').toLowerCase().includes('nagpur'));

@@ -1,13 +1,11 @@
 import { expectDashboardList, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { activePage, waitForNoLoading } from '../support/ionic.ts';
+import { activePage, expectToast, pressBack, waitForNoLoading } from '../support/ionic.ts';
 import { DEMO_NUMBER } from '../support/server.ts';
 import { PUNE_DETAILS, readStored } from '../support/storage.ts';
 
 test.describe('first run', () => {
-  test('tour, login with the code from the outbox, the nearby stores; a relaunch opens on the dashboard', async ({
-    page, context, backend, shot,
-  }) => {
+  test('tour, login with the code from the outbox, the nearby stores; a relaunch opens on the dashboard', async ({ page, context, backend, shot }) => {
     const number = '9876500001';
     await page.goto('/');
     await expect(page).toHaveURL(/\/tour$/);
@@ -42,7 +40,9 @@ test.describe('first run', () => {
     await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
 
     const nearby = await backend.post('users/dashboard', {
-      geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: 'Pune',
+      geo_lat: PUNE_DETAILS.latitude,
+      geo_lang: PUNE_DETAILS.longitude,
+      city: 'Pune',
     });
     expect(nearby.length).toBeGreaterThan(10);
     await expectDashboardList(page, nearby.length);
@@ -52,7 +52,14 @@ test.describe('first run', () => {
     expect(await readStored(context, backend.baseUrl, 'auth_details')).toMatchObject({ is_active: true });
     await shot('04-dashboard');
 
-    // The sign-in screens are gone from the history: the dashboard is the root.
+    // The sign-in screens are gone from the history: the dashboard is the root, and back stays on it.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await pressBack(page);
+    await expectToast(page, 'Press back again to exit app.');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+
+    // A relaunch opens on the dashboard.
     await page.goto('/');
     await expectDashboardList(page, nearby.length);
     await page.getByRole('button', { name: 'menu' }).click();

@@ -46,3 +46,22 @@ export function pageTitle(page: Page): Locator {
 export async function waitForOneScreen(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
+
+/**
+ * The phone's back button. The web build has no hardware button, so this sends the event that
+ * Ionic sends for one: each listener may register a handler, the highest priority runs first and
+ * may hand on to the next.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = { priority: number; handler: (next: () => void) => unknown };
+    const handlers: Handler[] = [];
+    const register = (priority: number, handler: Handler['handler']) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const next = (): void => {
+      const top = handlers.sort((a, b) => b.priority - a.priority).shift();
+      void top?.handler(next);
+    };
+    next();
+  });
+}
