@@ -10,8 +10,18 @@ const forbidImports = (...groups) => ['error', { patterns: groups.map(([group, m
 export default tseslint.config(
   {
     ignores: [
-      '**/node_modules/', '**/dist/', 'app/www/', 'app/.angular/', 'app/vendor/', 'app/android/', 'app/ios/',
-      'e2e/test-results/', 'e2e/screenshots/', 'bench/results/', 'bench/.cache/', 'server/data/',
+      '**/node_modules/',
+      '**/dist/',
+      'app/www/',
+      'app/.angular/',
+      'app/vendor/',
+      'app/android/',
+      'app/ios/',
+      'e2e/test-results/',
+      'e2e/screenshots/',
+      'bench/results/',
+      'bench/.cache/',
+      'server/data/',
     ],
   },
   {
@@ -66,6 +76,17 @@ export default tseslint.config(
     },
   },
   {
+    // The routes use the guards; a test of a guard may read the routes.
+    files: ['app/src/app/guards/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports(
+        [['../*'], 'Import from another folder through its @app/ or @testing/ alias.'],
+        [['@app/pages/*', '@app/shell/*', '@app/app.*'], 'guards/ sits below the routes, the screens and the shell.'],
+      ),
+    },
+  },
+  {
     files: ['app/src/app/shared/**/*.ts'],
     rules: {
       'no-restricted-imports': forbidImports(
@@ -108,9 +129,10 @@ export default tseslint.config(
   {
     files: ['server/src/routes/**/*.ts'],
     rules: {
-      'no-restricted-imports': forbidImports(
-        [['better-sqlite3', '**/db', '**/db/**', '**/db.ts'], 'Routes reach the data through the repositories, never the database.'],
-      ),
+      'no-restricted-imports': forbidImports([
+        ['better-sqlite3', '**/db', '**/db/**', '**/db.ts'],
+        'Routes reach the data through the repositories, never the database.',
+      ]),
     },
   },
 );
