@@ -30,7 +30,7 @@ function freePort() {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
@@ -40,6 +40,7 @@ function freePort() {
 const asRoot = process.getuid?.() === 0;
 function run(bin, command, args) {
   const file = join(bin, command);
+  /** @type {import('node:child_process').ExecFileSyncOptions} */
   const options = { stdio: ['ignore', 'pipe', 'pipe'] };
   return asRoot
     ? execFileSync('runuser', ['-u', 'postgres', '--', file, ...args], options)
@@ -70,7 +71,7 @@ export async function startCluster({ bin = postgresBinDir(), maxConnections = 30
     run(bin, 'pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'server.log'), '-w', 'start']);
     run(bin, 'psql', ['-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', 'postgres', '-q', '-c', `CREATE DATABASE ${DATABASE}`]);
     run(bin, 'psql', ['-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', DATABASE, '-q', '-c', 'CREATE EXTENSION postgis']);
-  } catch (err) {
+  } catch (/** @type {any} */ err) {
     stopCluster(dir, bin);
     throw new Error(`could not start PostgreSQL: ${err.stderr?.toString() || err.message}`, { cause: err });
   }

@@ -51,32 +51,63 @@ export function searchFigures({ appMedian, appP95, floorMedian, floorP95 }) {
 
 const sizeName = (n) => (n >= 1e6 ? `${n / 1e6}M` : `${n / 1e3}k`);
 
+const ENGINE_NAMES = { sqlite: 'SQLite', postgres: 'PostgreSQL' };
+
+/** Per engine: the median and p99 at each size against the full scan, the growth, the table's size. */
 export function nearestFigures(perSize) {
   const rows = [];
-  for (const { size, ours, base } of perSize) {
-    const top = size === 1_000_000;
-    const oursMedian = median(ours.times);
-    const baseMedian = median(base.times);
-    rows.push(figure(`nearest, ${sizeName(size)} stores: median`, {
-      ours: oursMedian, baseline: baseMedian, unit: 'ms', digits: 3,
-      ...(top ? { goal: '<= 0.01x scan (100x faster)', met: oursMedian * 100 <= baseMedian } : {}),
-    }));
-    rows.push(figure(`nearest, ${sizeName(size)} stores: p99`, { ours: p99(ours.times), baseline: p99(base.times), unit: 'ms', digits: 3 }));
-  }
+  const engines = Object.keys(perSize[0].engines);
   const first = perSize[0];
   const last = perSize.at(-1);
-  const growth = median(last.ours.times) / median(first.ours.times);
   const logBound = Math.log(last.size) / Math.log(first.size);
-  rows.push(figure(`nearest, growth ${sizeName(first.size)} -> ${sizeName(last.size)} (median)`, {
-    ours: growth, baseline: logBound, digits: 2, goal: `<= ${logBound.toFixed(2)} (logarithmic)`, met: growth <= logBound,
-  }));
-  const smallGrowth = median(last.small.times) / median(first.small.times);
-  rows.push(figure(`nearest, growth at limit 10 (answers alike)`, {
-    ours: smallGrowth, baseline: logBound, digits: 2, goal: `<= ${logBound.toFixed(2)}`, met: smallGrowth <= logBound,
-  }));
-  for (const { size, built } of perSize) {
+  for (const engine of engines) {
+    const name = ENGINE_NAMES[engine];
+    for (const { size, engines: measured } of perSize) {
+      const { ours, base } = measured[engine];
+      const oursMedian = median(ours.times);
+      const baseMedian = median(base.times);
+      rows.push(figure(`nearest ${name}, ${sizeName(size)} stores: median`, {
+        ours: oursMedian, baseline: baseMedian, unit: 'ms', digits: 3,
+        ...(size === last.size ? { goal: '<= 0.01x scan (100x faster)', met: oursMedian * 100 <= baseMedian } : {}),
+      }));
+      rows.push(figure(`nearest ${name}, ${sizeName(size)} stores: p99`, { ours: p99(ours.times), baseline: p99(base.times), unit: 'ms', digits: 3 }));
+    }
+    const growth = median(last.engines[engine].ours.times) / median(first.engines[engine].ours.times);
+    rows.push(figure(`nearest ${name}, growth ${sizeName(first.size)} -> ${sizeName(last.size)}, limit 200 (answers grow)`, { ours: growth, baseline: logBound, digits: 2 }));
+    const smallGrowth = median(last.engines[engine].small.times) / median(first.engines[engine].small.times);
+    rows.push(figure(`nearest ${name}, growth at limit 10 (answers alike)`, {
+      ours: smallGrowth, baseline: logBound, digits: 2, goal: `<= ${logBound.toFixed(2)} (logarithmic)`, met: smallGrowth <= logBound,
+    }));
+    const { unordered, small } = last.engines[engine];
+    if (unordered) {
+      rows.push(figure(`nearest ${name}, ${sizeName(last.size)}, limit 10: in spatial order vs not`, {
+        ours: median(small.times), baseline: median(unordered.times), unit: 'ms', digits: 3,
+      }));
+    }
+  }
+  for (const { size, built, engines: measured } of perSize) {
     rows.push(figure(`DB of ${sizeName(size)} stores: build${built.cached ? ' (cached)' : ''}`, { ours: built.buildMs / 1000, unit: 's', digits: 1 }));
-    rows.push(figure(`DB of ${sizeName(size)} stores: file size`, { ours: built.bytes / MB, unit: 'MB', digits: 1 }));
+    rows.push(figure(`DB of ${sizeName(size)} stores: SQLite file size`, { ours: built.bytes / MB, unit: 'MB', digits: 1 }));
+    if (measured.postgres) {
+      rows.push(figure(`DB of ${sizeName(size)} stores: PostgreSQL load`, { ours: measured.postgres.loadMs / 1000, unit: 's', digits: 1 }));
+      rows.push(figure(`DB of ${sizeName(size)} stores: PostgreSQL table and indexes`, { ours: measured.postgres.bytes / MB, unit: 'MB', digits: 1 }));
+    }
+  }
+  return rows;
+}
+
+/** Per engine and process count: the summed rate against one process, the p99, the memory. */
+export function processesFigures(results) {
+  const rows = [];
+  for (const [engine, runs] of Object.entries(results)) {
+    const one = runs[0];
+    for (const run of runs) {
+      rows.push(figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: throughput`, {
+        ours: run.rps, baseline: one.rps, unit: 'req/s',
+      }));
+      rows.push(figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: p99`, { ours: run.p99, unit: 'ms' }));
+      rows.push(figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: peak RSS a process`, { ours: run.peakRss / MB, unit: 'MB' }));
+    }
   }
   return rows;
 }

@@ -1,5 +1,5 @@
 // npm run bench: every figure beside a baseline measured in the same run.
-// BENCH_ONLY=open,stores,long,search,nearest,load,signin,start (or --only=... when run directly) picks some of them.
+// BENCH_ONLY=open,stores,long,search,nearest,load,signin,start,processes (or --only=... when run directly) picks some of them.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { APP_BUILD, SERVER_BUILD, ensureBuild, findChromium } from '@varimo/tool
 import { removeLeftoverProfiles } from './lib/chromium.mjs';
 import { homeStoreDb } from './lib/home-dbs.mjs';
 import { indiaStoreDb } from './lib/india-dbs.mjs';
-import { RESULTS_DIR } from './lib/paths.mjs';
+import { DOCS_DIR, RESULTS_DIR } from './lib/paths.mjs';
 import { callApi, startServer } from './lib/server-process.mjs';
 import { HOME } from './lib/signed-in.mjs';
 import { makeSite } from './lib/site.mjs';
@@ -21,9 +21,13 @@ import * as nearest from './nearest-at-scale.mjs';
 import * as load from './load.mjs';
 import * as signIn from './sign-in.mjs';
 import * as serverStart from './server-start.mjs';
-import { openAppFigures, timeToStoresFigures, longListFigures, searchFigures, nearestFigures, loadFigures, signInFigures, serverStartFigures } from './figures.mjs';
+import * as processes from './processes.mjs';
+import { benchPostgres } from './lib/postgres.mjs';
+import { nearestChart, nearestTable, processesChart, processesTable } from './side-by-side.mjs';
+import { progressBar } from '@varimo/server/import/progress';
+import { openAppFigures, timeToStoresFigures, longListFigures, searchFigures, nearestFigures, loadFigures, signInFigures, serverStartFigures, processesFigures } from './figures.mjs';
 
-const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin', 'start'];
+const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin', 'start', 'processes'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
 const selected = only ? only.split(',').map((name) => name.trim()) : ALL;
@@ -34,7 +38,13 @@ if (unknown.length) {
 }
 
 const started = Date.now();
-const log = (text) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${text}`);
+// On a terminal a bar counts the benchmarks, and the steps of the long ones, below the log.
+const stepsOf = { nearest: nearest.SIZES.length * nearest.ENGINES.length, processes: processes.PROCESS_COUNTS.length * nearest.ENGINES.length };
+const progress = progressBar({ label: 'Bench', total: selected.reduce((n, name) => n + (stepsOf[name] ?? 1), 0), unit: 'steps', minTotal: 1, showRate: false });
+let stepsDone = 0;
+const step = () => progress.update(++stepsDone);
+const log = (text) => progress.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${text}`);
+const sideBySide = [];
 const work = mkdtempSync(join(tmpdir(), 'varimo-bench-'));
 const rows = [];
 const details = {};
@@ -55,8 +65,19 @@ async function withServer(name, dbPath, env, body) {
 const homeAnswer = (server) =>
   callApi(server, 'POST', 'users/dashboard', { geo_lat: HOME.details.latitude, geo_lang: HOME.details.longitude, city: HOME.details.locality });
 
+let postgres;
+// Ctrl-C must not leave the cluster running.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, async () => {
+    progress.stop();
+    await postgres?.stop();
+    rmSync(work, { recursive: true, force: true, maxRetries: 3 });
+    process.exit(130);
+  });
+}
 try {
   if (ensureBuild(SERVER_BUILD, { log })) log('server built');
+  if (selected.includes('nearest') || selected.includes('processes')) postgres = await benchPostgres(log);
   const needsSite = selected.some((name) => ['open', 'stores', 'long', 'search'].includes(name));
   let site;
   if (needsSite) {
@@ -99,8 +120,9 @@ try {
 
   if (selected.includes('nearest')) {
     log('4. nearest stores at scale (repository query against a full scan)');
-    details.nearest = await nearest.run({ log });
+    details.nearest = await nearest.run({ log, pgUrl: postgres?.url, step });
     rows.push(...nearestFigures(details.nearest));
+    sideBySide.push(`Nearest stores, 10 km, limit 200, side by side:\n${nearestTable(details.nearest)}`);
   }
 
   if (selected.includes('load')) {
@@ -125,8 +147,17 @@ try {
     rows.push(...serverStartFigures(details.start));
   }
 
+  if (selected.includes('processes')) {
+    log(`8. dashboard throughput with ${processes.PROCESS_COUNTS.join(', ')} server processes on one database`);
+    details.processes = await processes.run({ log, pgUrl: postgres?.url, work, step });
+    rows.push(...processesFigures(details.processes));
+    sideBySide.push(`Dashboard throughput, ${processes.STORES / 1e6}M stores, side by side:\n${processesTable(details.processes)}`);
+  }
+  progress.stop();
+
   const table = formatTable(rows);
   console.log(`\n${table}\n`);
+  for (const text of sideBySide) console.log(`${text}\n`);
   mkdirSync(RESULTS_DIR, { recursive: true });
   const stamp = new Date(started).toISOString().replace(/[:.]/g, '-');
   const result = {
@@ -145,8 +176,18 @@ try {
   const file = join(RESULTS_DIR, `bench-${stamp}.json`);
   writeFileSync(file, JSON.stringify(result, null, 2));
   writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(result, null, 2));
+  // Charts beside the JSON; the README shows the copies in docs/.
+  const charts = [['nearest', details.nearest && nearestChart(details.nearest)], ['throughput', details.processes && processesChart(details.processes)]];
+  for (const [name, svg] of charts) {
+    if (!svg) continue;
+    writeFileSync(join(RESULTS_DIR, `bench-${stamp}-${name}.svg`), svg);
+    writeFileSync(join(RESULTS_DIR, `latest-${name}.svg`), svg);
+    writeFileSync(join(DOCS_DIR, `bench-${name}.svg`), svg);
+  }
   log(`done in ${((Date.now() - started) / 60000).toFixed(1)} min; results in ${file}`);
 } finally {
+  progress.stop();
+  await postgres?.stop();
   removeLeftoverProfiles();
   rmSync(work, { recursive: true, force: true, maxRetries: 3 });
 }

@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
 import pg from 'pg';
-import { createPostgresRepositories, migratePostgres, openPool } from '@varimo/server/db';
+import { createPostgresRepositories, migratePostgres, openDatabase, openPool } from '@varimo/server/db';
 
 const CHUNK = 50_000;
 
@@ -17,6 +16,13 @@ async function onAdmin(url, sql) {
   }
 }
 
+/** How many stores the schema holds, or undefined where it has no store table. */
+export async function storeCount(baseUrl, schema) {
+  const { rows } = await onAdmin(baseUrl, `SELECT to_regclass('${schema}.stores') IS NOT NULL AS present`);
+  if (!rows[0].present) return undefined;
+  return (await onAdmin(baseUrl, `SELECT count(*)::integer AS n FROM ${schema}.stores`)).rows[0].n;
+}
+
 /** The URL of a schema of its own in the cluster's database, empty. */
 export async function freshSchema(baseUrl, schema) {
   await onAdmin(baseUrl, `DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
@@ -25,15 +31,14 @@ export async function freshSchema(baseUrl, schema) {
 
 /**
  * The stores of a bench SQLite database copied into a PostgreSQL schema through the server's own
- * import path, in the same order so that ids match; then the table is put in the order of its
- * position index (CLUSTER), so that neighbours share pages. Answers load and reorder times.
+ * import path, in the same order so that ids match. Answers the load time.
  */
-export async function copyStores(sqlitePath, url, { cluster = true } = {}) {
+export async function copyStores(sqlitePath, url) {
   const pool = openPool(url, 4);
   try {
     await migratePostgres(pool);
     const repos = createPostgresRepositories(pool);
-    const source = new Database(sqlitePath, { readonly: true });
+    const source = openDatabase(sqlitePath);
     const started = performance.now();
     /** @type {import('@varimo/server/db').StoreInput[]} */
     let batch = [];
@@ -47,12 +52,23 @@ export async function copyStores(sqlitePath, url, { cluster = true } = {}) {
     if (batch.length) await repos.stores.upsertMany(batch);
     source.close();
     const loadMs = performance.now() - started;
-    const reordered = performance.now();
-    if (cluster) await pool.query('CLUSTER stores USING stores_position');
-    await pool.query('VACUUM ANALYZE stores');
-    const clusterMs = performance.now() - reordered;
+    await pool.query('ANALYZE stores');
+    return { loadMs };
+  } finally {
+    await pool.end();
+  }
+}
+
+/** Rewrites the stores in the order of their position index; answers the time and the table's size with its indexes. */
+export async function clusterStores(url) {
+  const pool = openPool(url, 1);
+  try {
+    const started = performance.now();
+    await pool.query('CLUSTER stores USING stores_position');
+    await pool.query('ANALYZE stores');
+    const clusterMs = performance.now() - started;
     const { rows } = await pool.query("SELECT pg_total_relation_size('stores')::bigint AS bytes");
-    return { loadMs, clusterMs, bytes: rows[0].bytes };
+    return { clusterMs, bytes: rows[0].bytes };
   } finally {
     await pool.end();
   }

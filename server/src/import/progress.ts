@@ -15,19 +15,21 @@ export interface ProgressOptions {
   stream?: NodeJS.WriteStream;
   /** Below this total the work is over too soon for a bar to help. */
   minTotal?: number;
+  /** Whether a rate per second means anything for these units. */
+  showRate?: boolean;
 }
 
 /**
  * A bar with the count, the rate and the time left, on a terminal only. Elsewhere (a log file,
  * CI) nothing is drawn: the caller's own summary line is the only output.
  */
-export function progressBar({ label, total, unit, stream = process.stdout, minTotal = 5000 }: ProgressOptions): Progress {
+export function progressBar({ label, total, unit, stream = process.stdout, minTotal = 5000, showRate = true }: ProgressOptions): Progress {
   if (!stream.isTTY || total < minTotal) {
     return { update: () => undefined, log: (line) => void stream.write(`${line}\n`), stop: () => undefined };
   }
   const bar = new cliProgress.SingleBar({
     stream,
-    format: `${label} [{bar}] {value}/{total} ${unit} | {rate} ${unit}/s | {eta_formatted} left`,
+    format: `${label} [{bar}] {value}/{total} ${unit}${showRate ? ` | {rate} ${unit}/s` : ''} | {eta_formatted} left`,
     barsize: 30,
     hideCursor: true,
     etaBuffer: 50,
