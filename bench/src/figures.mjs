@@ -7,7 +7,11 @@ const MB = 1e6;
 
 export function openAppFigures({ medians }) {
   const floor = medians.floor;
-  return [['login', 'login screen'], ['dashboard', 'dashboard'], ['root', 'root, fresh profile']].flatMap(([key, screen]) => {
+  return [
+    ['login', 'login screen'],
+    ['dashboard', 'dashboard'],
+    ['root', 'root, fresh profile'],
+  ].flatMap(([key, screen]) => {
     const m = medians[key];
     if (!m) return [];
     return [
@@ -17,17 +21,28 @@ export function openAppFigures({ medians }) {
       figure(`${screen}: TBT`, { ours: m.tbt, baseline: floor.tbt, unit: 'ms', goal: '<= 200 ms', met: m.tbt <= 200 }),
       figure(`${screen}: CLS`, { ours: m.cls, baseline: floor.cls, digits: 3, ratio: null, goal: '<= 0.02', met: m.cls <= 0.02 }),
       figure(`${screen}: JS before first screen`, {
-        ours: m.jsBeforeFirstScreen / KB, baseline: floor.jsBeforeFirstScreen / KB, unit: 'kB', digits: 1, ratio: null,
-        goal: '<= 150 kB', met: m.jsBeforeFirstScreen <= 150 * KB,
+        ours: m.jsBeforeFirstScreen / KB,
+        baseline: floor.jsBeforeFirstScreen / KB,
+        unit: 'kB',
+        digits: 1,
+        ratio: null,
+        goal: '<= 150 kB',
+        met: m.jsBeforeFirstScreen <= 150 * KB,
       }),
     ];
   });
 }
 
 export function timeToStoresFigures({ appMedian, floorMedian }) {
-  return [figure('time to first store painted (4x CPU)', {
-    ours: appMedian, baseline: floorMedian, unit: 'ms', goal: '<= 2x floor', met: appMedian <= 2 * floorMedian,
-  })];
+  return [
+    figure('time to first store painted (4x CPU)', {
+      ours: appMedian,
+      baseline: floorMedian,
+      unit: 'ms',
+      goal: '<= 2x floor',
+      met: appMedian <= 2 * floorMedian,
+    }),
+  ];
 }
 
 export function longListFigures({ answerToEntry, firstEntry, longestTask, entriesInDom }) {
@@ -42,8 +57,12 @@ export function longListFigures({ answerToEntry, firstEntry, longestTask, entrie
 export function searchFigures({ appMedian, appP95, floorMedian, floorP95 }) {
   return [
     figure('keystroke to narrowed list, median', {
-      ours: appMedian, baseline: floorMedian, unit: 'ms', digits: 1,
-      goal: '<= 2x plain, <= 16 ms', met: appMedian <= 2 * floorMedian && appMedian <= 16,
+      ours: appMedian,
+      baseline: floorMedian,
+      unit: 'ms',
+      digits: 1,
+      goal: '<= 2x plain, <= 16 ms',
+      met: appMedian <= 2 * floorMedian && appMedian <= 16,
     }),
     figure('keystroke to narrowed list, p95', { ours: appP95, baseline: floorP95, unit: 'ms', digits: 1 }),
   ];
@@ -66,23 +85,45 @@ export function nearestFigures(perSize) {
       const { ours, base } = measured[engine];
       const oursMedian = median(ours.times);
       const baseMedian = median(base.times);
-      rows.push(figure(`nearest ${name}, ${sizeName(size)} stores: median`, {
-        ours: oursMedian, baseline: baseMedian, unit: 'ms', digits: 3,
-        ...(size === last.size ? { goal: '<= 0.01x scan (100x faster)', met: oursMedian * 100 <= baseMedian } : {}),
-      }));
+      rows.push(
+        figure(`nearest ${name}, ${sizeName(size)} stores: median`, {
+          ours: oursMedian,
+          baseline: baseMedian,
+          unit: 'ms',
+          digits: 3,
+          ...(size === last.size ? { goal: '<= 0.01x scan (100x faster)', met: oursMedian * 100 <= baseMedian } : {}),
+        }),
+      );
       rows.push(figure(`nearest ${name}, ${sizeName(size)} stores: p99`, { ours: p99(ours.times), baseline: p99(base.times), unit: 'ms', digits: 3 }));
     }
     const growth = median(last.engines[engine].ours.times) / median(first.engines[engine].ours.times);
-    rows.push(figure(`nearest ${name}, growth ${sizeName(first.size)} -> ${sizeName(last.size)}, limit 200 (answers grow)`, { ours: growth, baseline: logBound, digits: 2 }));
+    rows.push(
+      figure(`nearest ${name}, growth ${sizeName(first.size)} -> ${sizeName(last.size)}, limit 200 (answers grow)`, {
+        ours: growth,
+        baseline: logBound,
+        digits: 2,
+      }),
+    );
     const smallGrowth = median(last.engines[engine].small.times) / median(first.engines[engine].small.times);
-    rows.push(figure(`nearest ${name}, growth at limit 10 (answers alike)`, {
-      ours: smallGrowth, baseline: logBound, digits: 2, goal: `<= ${logBound.toFixed(2)} (logarithmic)`, met: smallGrowth <= logBound,
-    }));
+    rows.push(
+      figure(`nearest ${name}, growth at limit 10 (answers alike)`, {
+        ours: smallGrowth,
+        baseline: logBound,
+        digits: 2,
+        goal: `<= ${logBound.toFixed(2)} (logarithmic)`,
+        met: smallGrowth <= logBound,
+      }),
+    );
     const { unordered, small } = last.engines[engine];
     if (unordered) {
-      rows.push(figure(`nearest ${name}, ${sizeName(last.size)}, limit 10: in spatial order vs not`, {
-        ours: median(small.times), baseline: median(unordered.times), unit: 'ms', digits: 3,
-      }));
+      rows.push(
+        figure(`nearest ${name}, ${sizeName(last.size)}, limit 10: in spatial order vs not`, {
+          ours: median(small.times),
+          baseline: median(unordered.times),
+          unit: 'ms',
+          digits: 3,
+        }),
+      );
     }
   }
   for (const { size, built, engines: measured } of perSize) {
@@ -102,11 +143,20 @@ export function processesFigures(results) {
   for (const [engine, runs] of Object.entries(results)) {
     const one = runs[0];
     for (const run of runs) {
-      rows.push(figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: throughput`, {
-        ours: run.rps, baseline: one.rps, unit: 'req/s',
-      }));
+      rows.push(
+        figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: throughput`, {
+          ours: run.rps,
+          baseline: one.rps,
+          unit: 'req/s',
+        }),
+      );
       rows.push(figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: p99`, { ours: run.p99, unit: 'ms' }));
-      rows.push(figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: peak RSS a process`, { ours: run.peakRss / MB, unit: 'MB' }));
+      rows.push(
+        figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: peak RSS a process`, {
+          ours: run.peakRss / MB,
+          unit: 'MB',
+        }),
+      );
     }
   }
   return rows;
@@ -116,17 +166,29 @@ export function loadFigures({ identity, br }) {
   const { dashboard, trivial, peakRss } = identity;
   return [
     figure('load: dashboard throughput', {
-      ours: dashboard.rps, baseline: trivial.rps, unit: 'req/s', goal: '>= 0.25x trivial', met: dashboard.rps >= 0.25 * trivial.rps,
+      ours: dashboard.rps,
+      baseline: trivial.rps,
+      unit: 'req/s',
+      goal: '>= 0.25x trivial',
+      met: dashboard.rps >= 0.25 * trivial.rps,
     }),
     figure('load: dashboard p99 latency', { ours: dashboard.p99, baseline: trivial.p99, unit: 'ms', goal: '<= 50 ms', met: dashboard.p99 <= 50 }),
     figure('load: server peak RSS', { ours: peakRss / MB, unit: 'MB', goal: '<= 300 MB', met: peakRss <= 300 * MB }),
     // Browsers always send Accept-Encoding: br; the baseline is the same load without it.
     figure('load, br: dashboard throughput', {
-      ours: br.dashboard.rps, baseline: dashboard.rps, unit: 'req/s', goal: '>= 0.9x without', met: br.dashboard.rps >= 0.9 * dashboard.rps,
+      ours: br.dashboard.rps,
+      baseline: dashboard.rps,
+      unit: 'req/s',
+      goal: '>= 0.9x without',
+      met: br.dashboard.rps >= 0.9 * dashboard.rps,
     }),
     figure('load, br: dashboard p99 latency', { ours: br.dashboard.p99, baseline: dashboard.p99, unit: 'ms', goal: '<= 50 ms', met: br.dashboard.p99 <= 50 }),
     figure('load, br: server peak RSS', {
-      ours: br.peakRss / MB, baseline: peakRss / MB, unit: 'MB', goal: '<= 1.2x without', met: br.peakRss <= 1.2 * peakRss,
+      ours: br.peakRss / MB,
+      baseline: peakRss / MB,
+      unit: 'MB',
+      goal: '<= 1.2x without',
+      met: br.peakRss <= 1.2 * peakRss,
     }),
   ];
 }
@@ -134,10 +196,19 @@ export function loadFigures({ identity, br }) {
 export function serverStartFigures({ built, loader }) {
   return [
     figure('server start: ready, built (median)', {
-      ours: built.readyMs, baseline: loader.readyMs, unit: 'ms', goal: '< the tsx loader', met: built.readyMs < loader.readyMs,
+      ours: built.readyMs,
+      baseline: loader.readyMs,
+      unit: 'ms',
+      goal: '< the tsx loader',
+      met: built.readyMs < loader.readyMs,
     }),
     figure('server start: resident memory, built', {
-      ours: built.rss / MB, baseline: loader.rss / MB, unit: 'MB', digits: 1, goal: '< the tsx loader', met: built.rss < loader.rss,
+      ours: built.rss / MB,
+      baseline: loader.rss / MB,
+      unit: 'MB',
+      digits: 1,
+      goal: '< the tsx loader',
+      met: built.rss < loader.rss,
     }),
   ];
 }
@@ -145,8 +216,24 @@ export function serverStartFigures({ built, loader }) {
 export function signInFigures({ batched, normal, full }) {
   return [
     figure('sign-ins per second, durable (batched flush)', {
-      ours: batched, baseline: normal, unit: '/s', goal: '>= 0.8x unflushed', met: batched >= 0.8 * normal,
+      ours: batched,
+      baseline: normal,
+      unit: '/s',
+      goal: '>= 0.8x unflushed',
+      met: batched >= 0.8 * normal,
     }),
     figure('sign-ins per second, flush per commit', { ours: full, baseline: normal, unit: '/s' }),
   ];
+}
+
+/** The gazetteer's heap a process, against the world's list it no longer keeps. */
+export function gazetteerFigures(results) {
+  return results.map(({ size, places, gazetteerBytes, worldListBytes }) =>
+    figure(`gazetteer, ${sizeName(size)} stores (${places} places): heap a process`, {
+      ours: gazetteerBytes / MB,
+      baseline: worldListBytes / MB,
+      unit: 'MB',
+      digits: 1,
+    }),
+  );
 }

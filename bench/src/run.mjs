@@ -1,5 +1,5 @@
 // npm run bench: every figure beside a baseline measured in the same run.
-// BENCH_ONLY=open,stores,long,search,nearest,load,signin,start,processes (or --only=... when run directly) picks some of them.
+// BENCH_ONLY=open,stores,long,search,nearest,load,signin,start,processes,gazetteer (or --only=... when run directly) picks some of them.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,12 +22,24 @@ import * as load from './load.mjs';
 import * as signIn from './sign-in.mjs';
 import * as serverStart from './server-start.mjs';
 import * as processes from './processes.mjs';
+import * as gazetteer from './gazetteer-memory.mjs';
 import { benchPostgres } from './lib/postgres.mjs';
 import { nearestChart, nearestTable, processesChart, processesTable } from './side-by-side.mjs';
 import { progressBar } from '@varimo/server/import/progress';
-import { openAppFigures, timeToStoresFigures, longListFigures, searchFigures, nearestFigures, loadFigures, signInFigures, serverStartFigures, processesFigures } from './figures.mjs';
+import {
+  openAppFigures,
+  timeToStoresFigures,
+  longListFigures,
+  searchFigures,
+  nearestFigures,
+  loadFigures,
+  signInFigures,
+  serverStartFigures,
+  processesFigures,
+  gazetteerFigures,
+} from './figures.mjs';
 
-const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin', 'start', 'processes'];
+const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin', 'start', 'processes', 'gazetteer'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
 const selected = only ? only.split(',').map((name) => name.trim()) : ALL;
@@ -43,6 +55,8 @@ const stepsOf = { nearest: nearest.SIZES.length * nearest.ENGINES.length, proces
 const progress = progressBar({ label: 'Bench', total: selected.reduce((n, name) => n + (stepsOf[name] ?? 1), 0), unit: 'steps', minTotal: 1, showRate: false });
 let stepsDone = 0;
 const step = () => progress.update(++stepsDone);
+// A benchmark of one step counts once it is over.
+const finished = (name) => stepsOf[name] === undefined && step();
 const log = (text) => progress.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${text}`);
 const sideBySide = [];
 const work = mkdtempSync(join(tmpdir(), 'varimo-bench-'));
@@ -94,16 +108,19 @@ try {
         log('1. opening the app (Lighthouse, mobile, simulated throttling)');
         details.open = await openApp.run({ origin: server.origin, log, resultsDir: RESULTS_DIR });
         rows.push(...openAppFigures(details.open));
+        finished('open');
       }
       if (selected.includes('stores')) {
         log('2. time to stores (4x CPU slowdown, 390x844)');
         details.stores = await timeToStores.run({ origin: server.origin, log });
         rows.push(...timeToStoresFigures(details.stores));
+        finished('stores');
       }
       if (selected.includes('long')) {
         log(`2b. a backend answering ${longList.LONG_LIST} stores (1x CPU)`);
         details.long = await longList.run({ origin: server.origin, sample: stores, log });
         rows.push(...longListFigures(details.long));
+        finished('long');
       }
     });
   }
@@ -115,6 +132,7 @@ try {
       log(`3. searching a list of ${stores.length} stores (1x CPU)`);
       details.search = await searchList.run({ origin: server.origin, stores, log });
       rows.push(...searchFigures(details.search));
+      finished('search');
     });
   }
 
@@ -133,18 +151,21 @@ try {
     const br = await withServer('india-1m-br', db.path, {}, (server) => load.run({ server, log, encoding: 'br' }));
     details.load = { identity, br };
     rows.push(...loadFigures(details.load));
+    finished('load');
   }
 
   if (selected.includes('signin')) {
     log('6. sign-ins per second, made durable before the answer against unflushed commits');
     details.signin = await signIn.run({ log });
     rows.push(...signInFigures(details.signin));
+    finished('signin');
   }
 
   if (selected.includes('start')) {
     log(`7. server start-up: built against the tsx loader, ${serverStart.RUNS} runs each`);
     details.start = await serverStart.run({ dbPath: homeStoreDb(200).path, work, log });
     rows.push(...serverStartFigures(details.start));
+    finished('start');
   }
 
   if (selected.includes('processes')) {
@@ -152,6 +173,12 @@ try {
     details.processes = await processes.run({ log, pgUrl: postgres?.url, work, step });
     rows.push(...processesFigures(details.processes));
     sideBySide.push(`Dashboard throughput, ${processes.STORES / 1e6}M stores, side by side:\n${processesTable(details.processes)}`);
+  }
+  if (selected.includes('gazetteer')) {
+    log('9. the gazetteer each server process holds for /geocode');
+    details.gazetteer = gazetteer.run({ log });
+    rows.push(...gazetteerFigures(details.gazetteer));
+    finished('gazetteer');
   }
   progress.stop();
 
@@ -177,7 +204,10 @@ try {
   writeFileSync(file, JSON.stringify(result, null, 2));
   writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(result, null, 2));
   // Charts beside the JSON; the README shows the copies in docs/.
-  const charts = [['nearest', details.nearest && nearestChart(details.nearest)], ['throughput', details.processes && processesChart(details.processes)]];
+  const charts = [
+    ['nearest', details.nearest && nearestChart(details.nearest)],
+    ['throughput', details.processes && processesChart(details.processes)],
+  ];
   for (const [name, svg] of charts) {
     if (!svg) continue;
     writeFileSync(join(RESULTS_DIR, `bench-${stamp}-${name}.svg`), svg);
