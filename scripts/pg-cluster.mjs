@@ -14,9 +14,13 @@ const DATABASE = 'varimo';
 
 /** The newest installed server binaries that have PostGIS beside them, or undefined. */
 export function postgresBinDir() {
-  const candidates = process.env.PG_BIN ? [process.env.PG_BIN] : existsSync(DEBIAN_ROOT)
-    ? readdirSync(DEBIAN_ROOT).sort((a, b) => Number(b) - Number(a)).map((version) => join(DEBIAN_ROOT, version, 'bin'))
-    : [];
+  const candidates = process.env.PG_BIN
+    ? [process.env.PG_BIN]
+    : existsSync(DEBIAN_ROOT)
+      ? readdirSync(DEBIAN_ROOT)
+          .sort((a, b) => Number(b) - Number(a))
+          .map((version) => join(DEBIAN_ROOT, version, 'bin'))
+      : [];
   return candidates.find((bin) => existsSync(join(bin, 'initdb')) && existsSync(join(bin, 'pg_ctl')) && hasPostgis(bin));
 }
 
@@ -42,9 +46,7 @@ function run(bin, command, args) {
   const file = join(bin, command);
   /** @type {import('node:child_process').ExecFileSyncOptions} */
   const options = { stdio: ['ignore', 'pipe', 'pipe'] };
-  return asRoot
-    ? execFileSync('runuser', ['-u', 'postgres', '--', file, ...args], options)
-    : execFileSync(file, args, options);
+  return asRoot ? execFileSync('runuser', ['-u', 'postgres', '--', file, ...args], options) : execFileSync(file, args, options);
 }
 
 function ownByPostgres(dir) {
@@ -66,7 +68,8 @@ export async function startCluster({ bin = postgresBinDir(), maxConnections = 30
   const port = await freePort();
   try {
     run(bin, 'initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--locale=C', '--no-sync']);
-    const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off ` +
+    const options =
+      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off ` +
       `-c full_page_writes=off -c max_connections=${maxConnections}`;
     run(bin, 'pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'server.log'), '-w', 'start']);
     run(bin, 'psql', ['-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', 'postgres', '-q', '-c', `CREATE DATABASE ${DATABASE}`]);

@@ -56,7 +56,11 @@ async function timeEach(positions, query, budgetMs = Infinity) {
 }
 
 const box = (lat, lng) => {
-  const { minLat, maxLat, lngRanges: [range] } = boundingBox(lat, lng, RADIUS_KM); // India is nowhere near the 180th meridian
+  const {
+    minLat,
+    maxLat,
+    lngRanges: [range],
+  } = boundingBox(lat, lng, RADIUS_KM); // India is nowhere near the 180th meridian
   return { minLat, maxLat, minLng: range.minLng, maxLng: range.maxLng };
 };
 
@@ -121,7 +125,9 @@ export async function run({ log, pgUrl, step = () => {} }) {
   const perSize = [];
   for (const size of SIZES) {
     const built = indiaStoreDb(size);
-    log(`  ${size} stores: ${built.cached ? 'cached, built earlier' : 'built'} in ${(built.buildMs / 1000).toFixed(1)} s, ${(built.bytes / 1e6).toFixed(1)} MB`);
+    log(
+      `  ${size} stores: ${built.cached ? 'cached, built earlier' : 'built'} in ${(built.buildMs / 1000).toFixed(1)} s, ${(built.bytes / 1e6).toFixed(1)} MB`,
+    );
     const engines = {};
     const budgetMs = SCAN_BUDGET_MS / SIZES.length / 2;
     const sqlite = sqliteEngine(built.path);

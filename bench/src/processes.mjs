@@ -14,17 +14,23 @@ const WARM_UP_S = 2;
 /** Every server pounded at once, the connections shared out; answers the summed rate and the worst p50/p99. */
 async function poundAll(servers, body, durationS) {
   let next = 0;
-  const results = await Promise.all(servers.map((server) => autocannon({
-    url: server.origin,
-    connections: Math.ceil(CONNECTIONS / servers.length),
-    duration: durationS,
-    requests: [{
-      method: 'POST',
-      path: '/api/users/dashboard',
-      headers: { API_KEY: server.apiKey, 'content-type': 'application/json' },
-      setupRequest: (request) => ({ ...request, body: body(next++) }),
-    }],
-  })));
+  const results = await Promise.all(
+    servers.map((server) =>
+      autocannon({
+        url: server.origin,
+        connections: Math.ceil(CONNECTIONS / servers.length),
+        duration: durationS,
+        requests: [
+          {
+            method: 'POST',
+            path: '/api/users/dashboard',
+            headers: { API_KEY: server.apiKey, 'content-type': 'application/json' },
+            setupRequest: (request) => ({ ...request, body: body(next++) }),
+          },
+        ],
+      }),
+    ),
+  );
   for (const result of results) {
     if (result.errors || result.timeouts || result.non2xx) {
       throw new Error(`dashboard: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx answers`);
@@ -84,8 +90,10 @@ export async function run({ log, pgUrl, work, step = () => {} }) {
         const measured = await poundAll(servers, body, DURATION_S);
         const peakRss = Math.max(...servers.map((s) => s.peakRss()));
         results[engine].push({ processes, ...measured, peakRss });
-        log(`  ${engine}, ${processes} process${processes > 1 ? 'es' : ''}: ${measured.rps.toFixed(0)} req/s, ` +
-          `p50 ${measured.p50} ms, p99 ${measured.p99} ms, peak RSS ${(peakRss / 2 ** 20).toFixed(0)} MiB a process`);
+        log(
+          `  ${engine}, ${processes} process${processes > 1 ? 'es' : ''}: ${measured.rps.toFixed(0)} req/s, ` +
+            `p50 ${measured.p50} ms, p99 ${measured.p99} ms, peak RSS ${(peakRss / 2 ** 20).toFixed(0)} MiB a process`,
+        );
       } finally {
         await Promise.all(servers.map((s) => s.stop()));
       }

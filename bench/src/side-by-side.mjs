@@ -25,8 +25,10 @@ export function nearestTable(perSize) {
   const last = perSize.at(-1);
   const growth = engines.map((e) => `${NAMES[e]} ${(median(last.engines[e].small.times) / median(first.engines[e].small.times)).toFixed(2)}`);
   const scan = engines.map((e) => `${NAMES[e]} ${(median(last.engines[e].base.times) / median(last.engines[e].ours.times)).toFixed(0)}x`);
-  return `${table(header, rows)}\n(times in ms) growth ${size(first.size)} -> ${size(last.size)} at limit 10: ${growth.join(', ')}; ` +
-    `full scan / index at ${size(last.size)}: ${scan.join(', ')}`;
+  return (
+    `${table(header, rows)}\n(times in ms) growth ${size(first.size)} -> ${size(last.size)} at limit 10: ${growth.join(', ')}; ` +
+    `full scan / index at ${size(last.size)}: ${scan.join(', ')}`
+  );
 }
 
 /** Throughput per engine and process count. */
@@ -67,7 +69,9 @@ export function processesChart(results) {
     xLabel: 'server processes',
     yLabel: 'requests per second',
     series: Object.entries(results).map(([e, runs]) => ({
-      name: NAMES[e], colour: COLOURS[e][0], points: runs.map((r) => [r.processes, r.rps]),
+      name: NAMES[e],
+      colour: COLOURS[e][0],
+      points: runs.map((r) => [r.processes, r.rps]),
     })),
   });
 }

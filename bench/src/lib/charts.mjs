@@ -29,7 +29,9 @@ function ticks(min, max, log) {
 export function lineChart({ title, xLabel, yLabel, xLog = false, yLog = false, xCounts = false, series }) {
   const xs = series.flatMap((s) => s.points.map(([x]) => x));
   const ys = series.flatMap((s) => s.points.map(([, y]) => y)).filter((y) => y > 0 || !yLog);
-  const xTicks = xLog ? ticks(Math.min(...xs), Math.max(...xs), true).filter((t) => t >= Math.min(...xs) && t <= Math.max(...xs)) : [...new Set(xs)].sort((a, b) => a - b);
+  const xTicks = xLog
+    ? ticks(Math.min(...xs), Math.max(...xs), true).filter((t) => t >= Math.min(...xs) && t <= Math.max(...xs))
+    : [...new Set(xs)].sort((a, b) => a - b);
   const yTicks = ticks(Math.min(...ys), Math.max(...ys), yLog);
   const [x0, x1] = [Math.min(...xTicks, ...xs), Math.max(...xTicks, ...xs)];
   const top = yTicks[yTicks.length - 1];
@@ -59,7 +61,9 @@ export function lineChart({ title, xLabel, yLabel, xLog = false, yLog = false, x
     parts.push(`<polyline fill="none" stroke="${colour}" stroke-width="2"${s.dashed ? ' stroke-dasharray="6 4"' : ''} points="${points.join(' ')}"/>`);
     for (const point of points) parts.push(`<circle cx="${point.split(',')[0]}" cy="${point.split(',')[1]}" r="3" fill="${colour}"/>`);
     const ly = PAD.top + 8 + i * 20;
-    parts.push(`<line x1="${WIDTH - PAD.right + 12}" x2="${WIDTH - PAD.right + 36}" y1="${ly}" y2="${ly}" stroke="${colour}" stroke-width="2"${s.dashed ? ' stroke-dasharray="6 4"' : ''}/>`);
+    parts.push(
+      `<line x1="${WIDTH - PAD.right + 12}" x2="${WIDTH - PAD.right + 36}" y1="${ly}" y2="${ly}" stroke="${colour}" stroke-width="2"${s.dashed ? ' stroke-dasharray="6 4"' : ''}/>`,
+    );
     parts.push(`<text x="${WIDTH - PAD.right + 42}" y="${ly + 4}">${escape(s.name)}</text>`);
   });
   parts.push('</svg>');

@@ -27,15 +27,18 @@ export function progressBar({ label, total, unit, stream = process.stdout, minTo
   if (!stream.isTTY || total < minTotal) {
     return { update: () => undefined, log: (line) => void stream.write(`${line}\n`), stop: () => undefined };
   }
-  const bar = new cliProgress.SingleBar({
-    stream,
-    format: `${label} [{bar}] {value}/{total} ${unit}${showRate ? ` | {rate} ${unit}/s` : ''} | {eta_formatted} left`,
-    barsize: 30,
-    hideCursor: true,
-    etaBuffer: 50,
-    // Redraws from update() too, so a bar moves while synchronous work holds the event loop.
-    synchronousUpdate: true,
-  }, cliProgress.Presets.shades_classic);
+  const bar = new cliProgress.SingleBar(
+    {
+      stream,
+      format: `${label} [{bar}] {value}/{total} ${unit}${showRate ? ` | {rate} ${unit}/s` : ''} | {eta_formatted} left`,
+      barsize: 30,
+      hideCursor: true,
+      etaBuffer: 50,
+      // Redraws from update() too, so a bar moves while synchronous work holds the event loop.
+      synchronousUpdate: true,
+    },
+    cliProgress.Presets.shades_classic,
+  );
   const started = performance.now();
   const rate = (done: number) => Math.round(done / Math.max(0.001, (performance.now() - started) / 1000));
   bar.start(total, 0, { rate: 0 });
