@@ -4,9 +4,10 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../src/db/open-database.ts';
 import { WalSync, walSyncFor } from '../src/repositories/sqlite/wal-sync.ts';
+import { startTestServer } from './helper.ts';
 
 const SERVER_DIR = join(import.meta.dirname, '..');
 
@@ -21,7 +22,12 @@ function startServer(env: Record<string, string>): Promise<{ code: number | null
   child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   // A server that starts instead of stopping fails the test rather than hanging it.
   const guard = setTimeout(() => child.kill('SIGKILL'), 20_000);
-  return new Promise((resolve) => child.once('exit', (code) => { clearTimeout(guard); resolve({ code, stderr }); }));
+  return new Promise((resolve) =>
+    child.once('exit', (code) => {
+      clearTimeout(guard);
+      resolve({ code, stderr });
+    }),
+  );
 }
 
 /** A real database whose table and index pages are scribbled over, header intact. */
@@ -29,7 +35,9 @@ function damagedDatabase(path: string): void {
   const db = new Database(path);
   db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT); CREATE INDEX t_body ON t (body);');
   const insert = db.prepare('INSERT INTO t (body) VALUES (?)');
-  db.transaction(() => { for (let i = 0; i < 2000; i++) insert.run(`row ${i}`.padEnd(60)); })();
+  db.transaction(() => {
+    for (let i = 0; i < 2000; i++) insert.run(`row ${i}`.padEnd(60));
+  })();
   const pageSize = db.pragma('page_size', { simple: true }) as number;
   db.close();
   const fd = openSync(path, 'r+');
@@ -56,19 +64,31 @@ describe('start-up faults stop the server with one line that says what to fix', 
   });
 
   it.each([
-    ['a folder that cannot be made', () => ({ DB_PATH: join(dir, 'a-file', 'varimo.db') }), () => /DB_PATH=\S+a-file\/varimo\.db: .*cannot be (created|written)/],
+    [
+      'a folder that cannot be made',
+      () => ({ DB_PATH: join(dir, 'a-file', 'varimo.db') }),
+      () => /DB_PATH=\S+a-file\/varimo\.db: .*cannot be (created|written)/,
+    ],
     ['a folder that cannot be written', () => ({ DB_PATH: '/proc/self/varimo.db' }), () => /DB_PATH=\/proc\/self\/varimo\.db: .*cannot be (created|written)/],
     ['a file that is not a database', () => ({ DB_PATH: join(dir, 'notes.txt') }), () => /DB_PATH=\S+notes\.txt: .*not a SQLite database/],
     ['a database with damaged tables', () => ({ DB_PATH: join(dir, 'damaged.db') }), () => /DB_PATH=\S+damaged\.db: .*damaged.*backup/],
-    ['a port in use', () => ({ DB_PATH: join(dir, 'fine.db'), PORT: String(busyPort) }), () => new RegExp(`PORT=${busyPort} on HOST=127\\.0\\.0\\.1: .*in use`)],
-  ])('%s', async (_label, env, message) => {
-    const { code, stderr } = await startServer(env());
-    expect(code).toBe(1);
-    const lines = stderr.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(message());
-    expect(stderr).not.toMatch(/^\s+at /m);
-  }, 30_000);
+    [
+      'a port in use',
+      () => ({ DB_PATH: join(dir, 'fine.db'), PORT: String(busyPort) }),
+      () => new RegExp(`PORT=${busyPort} on HOST=127\\.0\\.0\\.1: .*in use`),
+    ],
+  ])(
+    '%s',
+    async (_label, env, message) => {
+      const { code, stderr } = await startServer(env());
+      expect(code).toBe(1);
+      const lines = stderr.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(message());
+      expect(stderr).not.toMatch(/^\s+at /m);
+    },
+    30_000,
+  );
 });
 
 describe('durable answers', () => {
@@ -76,7 +96,10 @@ describe('durable answers', () => {
   function fakeDisk() {
     const flushes: (() => void)[] = [];
     let changes = 0;
-    const sync = new WalSync(() => new Promise<void>((resolve) => flushes.push(resolve)), () => changes);
+    const sync = new WalSync(
+      () => new Promise<void>((resolve) => flushes.push(resolve)),
+      () => changes,
+    );
     return { sync, flushes, write: () => void changes++ };
   }
   /** Lets every promise callback that is ready run. */
@@ -131,6 +154,32 @@ describe('durable answers', () => {
     await written;
     expect(await settled(disk.sync.sync())).toBe(true);
     expect(disk.flushes).toHaveLength(1);
+  });
+
+  it('leave the server only once the writes they report are flushed', async () => {
+    const server = await startTestServer();
+    try {
+      let asked!: () => void;
+      const flushAsked = new Promise<void>((resolve) => (asked = resolve));
+      let flush!: () => void;
+      const flushed = new Promise<void>((resolve) => (flush = resolve));
+      vi.spyOn(server.app.repos, 'durable').mockImplementation(() => {
+        asked();
+        return flushed;
+      });
+      const answer = server.api('POST', 'users/registerUser', { mobile_no: '9876543210' });
+      let answered = false;
+      void answer.then(() => (answered = true));
+      expect(await Promise.race([flushAsked.then(() => 'flush asked'), answer.then(() => 'answered')])).toBe('flush asked');
+      // The code went out and the user was written, yet no answer leaves before the flush.
+      expect(server.sender.sent).toHaveLength(1);
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      expect(answered).toBe(false);
+      flush();
+      expect((await answer).json()).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 
   it('are kept for a file database in WAL mode, whose commits are not flushed one by one', () => {
