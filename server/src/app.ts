@@ -9,6 +9,7 @@ import type { CodeSender } from './otp/code-sender.ts';
 import { OtpService } from './otp/otp-service.ts';
 import { OutboxSender } from './otp/outbox-sender.ts';
 import { WebhookSender } from './otp/webhook-sender.ts';
+import answerCompression, { COMPRESS_ABOVE_BYTES } from './plugins/answer-compression.ts';
 import appConfig from './plugins/app-config.ts';
 import clientLimits from './plugins/client-limits.ts';
 import appCors from './plugins/cors.ts';
@@ -24,8 +25,6 @@ import geocode from './routes/geocode/index.ts';
 import type { Settings } from './settings.ts';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
-/** Smaller answers go out as they are: compressing them saves less than a packet. */
-const COMPRESS_ABOVE_BYTES = 1024;
 
 export interface AppOptions {
   settings: Settings;
@@ -51,12 +50,12 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
   installJsonParser(app);
   installErrorHandler(app);
 
+  await app.register(answerCompression);
+  // What is left: files of the web build without a compressed copy beside them (a build made
+  // without its last step), compressed as they stream.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: COMPRESS_ABOVE_BYTES,
-    // Answers are compressed on the fly, once per request: brotli's fastest level with a 256 KiB
-    // window is about as small as its middle levels for our JSON, at a fraction of the work.
-    // The web build comes compressed at the highest level beforehand.
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1, [zlib.BROTLI_PARAM_LGWIN]: 18 } },
     zlibOptions: { level: 4 },
   });

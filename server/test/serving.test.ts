@@ -22,15 +22,31 @@ describe('config.json', () => {
   it('uses PUBLIC_URL when set, and passes every app setting through', async () => {
     const env = {
       PUBLIC_URL: 'https://varimo.example.org/',
-      MAP_LIBRARY_URL: 'a', MAP_KEY: 'b', MAP_TILE_URL: 'c', CLICK_TO_CHAT_URL: 'd', WEB_MAP_URL: 'e',
-      COVID_URL: 'f', TARPO_URL: 'g', PEMSKO_URL: 'h', MAKER_URL: 'i',
+      MAP_LIBRARY_URL: 'a',
+      MAP_KEY: 'b',
+      MAP_TILE_URL: 'c',
+      CLICK_TO_CHAT_URL: 'd',
+      WEB_MAP_URL: 'e',
+      COVID_URL: 'f',
+      TARPO_URL: 'g',
+      PEMSKO_URL: 'h',
+      MAKER_URL: 'i',
     };
     const server = await startTestServer(env);
     const config = (await server.app.inject({ url: '/config.json', headers: { host: 'evil.example.com' } })).json();
     expect(config).toEqual({
-      baseUrl: 'https://varimo.example.org/api', apiKey: TEST_KEY, geocoderUrl: 'https://varimo.example.org/geocode',
-      mapLibraryUrl: 'a', mapKey: 'b', mapTileUrl: 'c', clickToChatUrl: 'd', webMapUrl: 'e',
-      covidUrl: 'f', tarpoUrl: 'g', pemskoUrl: 'h', makerUrl: 'i',
+      baseUrl: 'https://varimo.example.org/api',
+      apiKey: TEST_KEY,
+      geocoderUrl: 'https://varimo.example.org/geocode',
+      mapLibraryUrl: 'a',
+      mapKey: 'b',
+      mapTileUrl: 'c',
+      clickToChatUrl: 'd',
+      webMapUrl: 'e',
+      covidUrl: 'f',
+      tarpoUrl: 'g',
+      pemskoUrl: 'h',
+      makerUrl: 'i',
     });
     await server.close();
   });
@@ -104,6 +120,39 @@ describe('the web build', () => {
     expect(api.statusCode).toBe(404);
     expect(api.json().error).toBe('Not Found');
     expect((await server.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+});
+
+describe('API answers', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ SEED_DEMO: 'true' });
+  });
+  afterAll(() => server.close());
+  const nearPune = { geo_lat: 18.5204, geo_lang: 73.8567, city: 'Pune' };
+  const plain = (body: Buffer) => body.toString();
+
+  it.each([
+    ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body).toString()],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body).toString()],
+    ['br;q=0, gzip', 'gzip', (body: Buffer) => gunzipSync(body).toString()],
+    ['identity', undefined, plain],
+    ['', undefined, plain],
+  ])('with Accept-Encoding %j are sent as %s, whole', async (accept, encoding, decode) => {
+    const expected = (await server.api('POST', 'users/dashboard', nearPune)).body;
+    expect(expected.length).toBeGreaterThan(1024);
+    const response = await server.api('POST', 'users/dashboard', nearPune, { 'accept-encoding': accept });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+    expect(decode(response.rawPayload)).toBe(expected);
+  });
+
+  it('under 1 KiB go out as they are', async () => {
+    const response = await server.api('GET', 'categories/categoryList', undefined, { 'accept-encoding': 'br' });
+    expect(response.rawPayload.length).toBeLessThan(1024);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
   });
 });
 
