@@ -29,8 +29,13 @@ async function startServer(dir) {
   const server = await startOnFreePort({
     built: true,
     env: {
-      LOG_LEVEL: 'warn', DB_PATH: join(dir, 'varimo.db'), OTP_SENDER: 'outbox', OTP_OUTBOX: outbox, SEED_DEMO: 'true',
-      OTP_PER_IP_PER_HOUR: '100000', API_KEY: randomBytes(18).toString('base64url'),
+      LOG_LEVEL: 'warn',
+      DB_PATH: join(dir, 'varimo.db'),
+      OTP_SENDER: 'outbox',
+      OTP_OUTBOX: outbox,
+      SEED_DEMO: 'true',
+      OTP_PER_IP_PER_HOUR: '100000',
+      API_KEY: randomBytes(18).toString('base64url'),
     },
   });
   return { baseUrl: server.origin, outbox, stop: server.stop };
@@ -38,7 +43,12 @@ async function startServer(dir) {
 
 async function codeFor(outbox, number) {
   for (let i = 0; i < 100; i++) {
-    const lines = existsSync(outbox) ? readFileSync(outbox, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l)) : [];
+    const lines = existsSync(outbox)
+      ? readFileSync(outbox, 'utf8')
+          .split('\n')
+          .filter(Boolean)
+          .map((l) => JSON.parse(l))
+      : [];
     const hit = lines.filter((l) => l.mobile_no === number).at(-1);
     if (hit) return hit.code;
     await new Promise((r) => setTimeout(r, 100));
@@ -59,7 +69,10 @@ async function main() {
     chromePath: findChromium(),
     userDataDir: false,
     chromeFlags: [
-      '--headless=new', ...(isRoot ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS, `--user-data-dir=${profile}`,
+      '--headless=new',
+      ...(isRoot ? ['--no-sandbox'] : []),
+      ...CHROMIUM_FLAGS,
+      `--user-data-dir=${profile}`,
       `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
     ],
   });
@@ -88,15 +101,22 @@ async function main() {
       const failing = lhr.categories.accessibility.auditRefs
         .map((ref) => lhr.audits[ref.id])
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'notApplicable')
-        .map((a) => ({
-          id: a.id,
-          title: a.title,
-          items: (/** @type {{ items?: { node?: { selector?: string, snippet?: string } }[] }} */ (a.details)?.items ?? []).slice(0, 5).map((item) => item.node?.selector ?? item.node?.snippet ?? ''),
-        }));
+        .map((a) => {
+          const details = /** @type {{ items?: { node?: { selector?: string, snippet?: string } }[] } | undefined} */ (a.details);
+          return {
+            id: a.id,
+            title: a.title,
+            items: (details?.items ?? []).slice(0, 5).map((item) => item.node?.selector ?? item.node?.snippet ?? ''),
+          };
+        });
       results.push({ screen: name, score, failing });
       console.log(`${name.padEnd(26)} ${score}${failing.length ? '   ' + failing.map((f) => f.id).join(', ') : ''}`);
     };
-    const noOverlay = () => page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    const noOverlay = () =>
+      page
+        .locator('ion-loading')
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => undefined);
     const active = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
     await page.goto(server.baseUrl);
