@@ -55,4 +55,9 @@ export class SavedListsService {
       return undefined;
     }
   }
+
+  /** Drops every kept list at once when any of them belongs to another number than the one signed in now. */
+  async dropOthers(): Promise<void> {
+    for (const key of Object.values(SavedListKeys)) await this.read(key);
+  }
 }

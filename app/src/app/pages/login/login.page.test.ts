@@ -183,6 +183,19 @@ describe('LoginPage', () => {
     }
   });
 
+  it.each([
+    ['another number', 9000000001, null],
+    ['the same number', 9876543210, 'kept'],
+  ] as const)('signing in drops the lists kept for offline use by %s, and only those', async (_case, owner, expected) => {
+    const { page } = await render();
+    const kept = { items: [{ f_name: 'Shree' }], place: 'Pune', savedAt: 1, owner };
+    for (const key of ['saved_dashboard', 'saved_vehicles', 'saved_hospitals']) await fakes.store.set(key, kept);
+    await loginAnswered(page, { body: 17 });
+    for (const key of ['saved_dashboard', 'saved_vehicles', 'saved_hospitals']) {
+      expect(fakes.store.peek(key)).toEqual(expected === null ? null : kept);
+    }
+  });
+
   it('a failing write of the number ends in the "Error" alert without asking the backend', async () => {
     const { page } = await render();
     fakes.store.failWrites = true;

@@ -7,6 +7,7 @@ import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
 import { NetworkService } from '@app/services/network.service';
 import { RegistrationDetails, UserRecord } from '@app/services/records';
+import { SavedListsService } from '@app/services/saved-lists.service';
 import { StoredKeys } from '@app/services/stored-keys';
 import { NO_INTERNET } from './no-internet';
 import { numberText } from './number-text';
@@ -22,6 +23,7 @@ export class LoginPage {
   private readonly networkSvc = inject(NetworkService);
   private readonly apimasterSvc = inject(ApiMasterService);
   private readonly store = inject(KeyValueStore);
+  private readonly savedLists = inject(SavedListsService);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -66,6 +68,8 @@ export class LoginPage {
     this.cdr.markForCheck();
     try {
       await this.store.set(StoredKeys.mobileNo, mobileNumber);
+      // The lists kept for offline use belong to the number that loaded them.
+      await this.savedLists.dropOthers();
       await this.commonSvc.show_loading('Loading.....');
       const result = await this.apimasterSvc.registerUser(this.registrationDetails(mobileNumber));
       if (typeof result === 'number') {
