@@ -171,6 +171,21 @@ async function main() {
     await active().locator('.entry').first().waitFor();
     await noOverlay();
     await audit('vending list (Vehicle)');
+    await active().locator('ion-back-button').click();
+    await page.waitForURL('**/dashboard');
+
+    // The backend out of reach: after the alert the dashboard shows the kept list under its line,
+    // with hospitals and ambulances one tap away. The worker is let go first so that every request
+    // of the page meets the route that refuses the backend's.
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    });
+    await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await active().locator('app-offline-line').waitFor();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await audit('dashboard, kept list');
 
     await lhBrowser.disconnect();
     await browser.close();
