@@ -27,6 +27,7 @@ export default defineConfig({
                 exclude: ['test/settings.test.ts', 'test/start-up.test.ts', 'test/progress.test.ts'],
                 env: { TEST_ENGINE: 'postgres' },
                 globalSetup: ['test/postgres-setup.ts'],
+                setupFiles: ['test/pg-deprecations.ts'],
               },
             },
           ]

@@ -30,10 +30,17 @@ export async function everyRowAsText(url: string, except: readonly string[] = []
     const { rows: tables } = await client.query<{ name: string }>(
       "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'",
     );
-    const kept = tables.map((t) => t.name).filter((name) => !except.includes(name)).sort();
-    const parts = await Promise.all(kept.map(async (name) =>
-      [name, ...(await client.query(`SELECT t::text AS row FROM ${name} t ORDER BY 1`)).rows.map((r) => r.row)]));
-    return parts.flat().join('\n');
+    const kept = tables
+      .map((t) => t.name)
+      .filter((name) => !except.includes(name))
+      .sort();
+    // One client runs one query at a time: the tables are read in turn.
+    const parts: string[] = [];
+    for (const name of kept) {
+      const { rows } = await client.query<{ row: string }>(`SELECT t::text AS row FROM ${name} t ORDER BY 1`);
+      parts.push(name, ...rows.map((r) => r.row));
+    }
+    return parts.join('\n');
   } finally {
     await client.end();
   }
