@@ -10,7 +10,19 @@ import { median } from './lib/stats.mjs';
  * One Lighthouse run (mobile, simulated throttling) in a fresh Chromium whose localStorage for
  * the origin holds `storage` and whose position is the user's home.
  */
-export async function lighthouseRun(origin, path, storage) {
+export async function lighthouseRun(origin, path, storage, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseOnce(origin, path, storage);
+    } catch (err) {
+      // A busy machine now and then leaves Lighthouse without a usable trace: that run is taken again.
+      if (attempt >= attempts) throw err;
+      console.log(`  Lighthouse run of ${path} failed (${err instanceof Error ? err.message : err}); running it again`);
+    }
+  }
+}
+
+async function lighthouseOnce(origin, path, storage) {
   const chromium = await launchChromium();
   let browser;
   try {
@@ -25,14 +37,22 @@ export async function lighthouseRun(origin, path, storage) {
     await page.goto('about:blank');
     await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
     await page.setGeolocation({ latitude: HOME.lat, longitude: HOME.lng });
-    const result = await lighthouse(`${origin}${path}`, {
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      // The storage above is the point of the run; the profile is fresh, so the cache is empty.
-      disableStorageReset: true,
-    }, undefined, page);
+    const result = await lighthouse(
+      `${origin}${path}`,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The storage above is the point of the run; the profile is fresh, so the cache is empty.
+        disableStorageReset: true,
+      },
+      undefined,
+      page,
+    );
     if (!result) throw new Error(`Lighthouse gave no result for ${path}`);
+    if (result.lhr.runtimeError || !result.lhr.audits.metrics?.details) {
+      throw new Error(result.lhr.runtimeError?.message ?? result.lhr.audits.metrics?.errorMessage ?? 'no metrics');
+    }
     return { ...summarise(result.lhr), lhr: result.lhr };
   } finally {
     // Browser.close lets Chromium end its helper processes before the profile is removed.
@@ -83,13 +103,14 @@ export async function run({ origin, log, resultsDir }) {
       const { lhr, ...figures } = await lighthouseRun(origin, page.path, page.storage());
       writeFileSync(join(reportsDir, `${page.name}-${i + 1}.json`), JSON.stringify(lhr));
       runs[page.name].push(figures);
-      log(`  ${page.name} #${i + 1}: performance ${figures.performance}, LCP ${figures.lcp.toFixed(0)} ms, ` +
-        `TBT ${figures.tbt.toFixed(0)} ms, JS ${(figures.jsBeforeFirstScreen / 1024).toFixed(1)} KiB`);
+      log(
+        `  ${page.name} #${i + 1}: performance ${figures.performance}, LCP ${figures.lcp.toFixed(0)} ms, ` +
+          `TBT ${figures.tbt.toFixed(0)} ms, JS ${(figures.jsBeforeFirstScreen / 1024).toFixed(1)} KiB`,
+      );
     }
   }
-  const medians = Object.fromEntries(Object.entries(runs).map(([name, list]) => [
-    name,
-    Object.fromEntries(METRICS.map((metric) => [metric, median(list.map((r) => r[metric]))])),
-  ]));
+  const medians = Object.fromEntries(
+    Object.entries(runs).map(([name, list]) => [name, Object.fromEntries(METRICS.map((metric) => [metric, median(list.map((r) => r[metric]))]))]),
+  );
   return { runs, medians };
 }
