@@ -63,6 +63,8 @@ describe('the web build', () => {
     writeFileSync(join(www, 'index.html'), '<!doctype html><title>Varimo</title>');
     writeFileSync(join(www, 'main-AB12CD34.js'), script);
     writeFileSync(join(www, 'styles-ZXCV5678.css'), 'body{}');
+    writeFileSync(join(www, 'chunk--Rx_eN9U.js'), script);
+    writeFileSync(join(www, 'leaflet-shim.js'), script);
     writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
     for (const name of ['ngsw.json', 'ngsw-worker.js', 'manifest.webmanifest']) writeFileSync(join(www, name), '{}');
     // Pre-compressed copies whose text differs from the original, so an answer shows which file it came from.
@@ -77,6 +79,8 @@ describe('the web build', () => {
     ['/', 'no-cache'],
     ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
     ['/styles-ZXCV5678.css', 'public, max-age=31536000, immutable'],
+    ['/chunk--Rx_eN9U.js', 'public, max-age=31536000, immutable'],
+    ['/leaflet-shim.js', 'public, max-age=86400'],
     ['/assets/logo.svg', 'public, max-age=86400'],
     ['/ngsw.json', 'no-cache'],
     ['/ngsw-worker.js', 'no-cache'],

@@ -4,8 +4,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-// Build files whose names carry a content hash, e.g. main-ABC123DE.js or styles-XYZ.css.
-const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
+// Build files whose names carry a content hash, e.g. main-ABC123DE.js, styles-XYZ.css, or the
+// merged start-up build's chunk-D_x-9aQe.js (mixed case, - and _ among the hash's characters).
+const HASHED = /^(?:main|chunk|styles|polyfills)-[\w-]{8,}\.(?:js|css|mjs)$/;
 const NOT_APP_PATHS = /^\/(api|geocode)(\/|$)/;
 // The page, the service worker and their manifests decide which build a visitor runs: always revalidated.
 const ALWAYS_REVALIDATED = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
@@ -17,45 +18,48 @@ const notFound = (request: FastifyRequest, reply: FastifyReply, path: string) =>
   reply.status(404).send({ error: 'Not Found', message: `No route for ${request.method} ${path}` });
 
 /** Serves the app's web build at /, or explains its absence. */
-export default fp(async function webBuild(app: FastifyInstance): Promise<void> {
-  const root = app.settings.appWww;
-  if (!existsSync(join(root, 'index.html'))) {
-    app.setNotFoundHandler((request, reply) => notFound(request, reply, request.url.split('?')[0] ?? '/'));
-    app.log.warn(`No app build at ${root} (index.html missing): run "npm run build -w app". Serving the API only.`);
-    app.get('/', async (_request, reply) =>
-      reply.status(503).type('text/plain').send('The app has not been built yet: run "npm run build -w app" and restart.'),
-    );
-    return;
-  }
-  await app.register(fastifyStatic, {
-    root,
-    wildcard: true,
-    // Never /.env, /.git/config or any other dotfile that a deployment left in the build folder.
-    dotfiles: 'deny',
-    cacheControl: false,
-    // Served as built, at the highest levels; @fastify/compress leaves encoded answers alone.
-    preCompressed: true,
-    setHeaders(res, path) {
-      const name = basename(path).replace(PRECOMPRESSED, '');
-      if (HASHED.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      else if (ALWAYS_REVALIDATED.has(name)) res.setHeader('cache-control', 'no-cache');
-      else res.setHeader('cache-control', 'public, max-age=86400');
-    },
-  });
-  // The same address answers by Accept-Encoding, so caches must keep the forms apart.
-  app.addHook('onSend', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (NOT_APP_PATHS.test(path) || !(TEXT.test(path) || !/\.\w+$/.test(path))) return;
-    const vary = String(reply.getHeader('vary') ?? '');
-    if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
-  });
-  // Deep links into the app's routes get the app itself.
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (request.method === 'GET' && !NOT_APP_PATHS.test(path) && !/\.\w+$/.test(path)) {
-      reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html');
+export default fp(
+  async function webBuild(app: FastifyInstance): Promise<void> {
+    const root = app.settings.appWww;
+    if (!existsSync(join(root, 'index.html'))) {
+      app.setNotFoundHandler((request, reply) => notFound(request, reply, request.url.split('?')[0] ?? '/'));
+      app.log.warn(`No app build at ${root} (index.html missing): run "npm run build -w app". Serving the API only.`);
+      app.get('/', async (_request, reply) =>
+        reply.status(503).type('text/plain').send('The app has not been built yet: run "npm run build -w app" and restart.'),
+      );
+      return;
     }
-    return notFound(request, reply, path);
-  });
-}, { name: 'web-build' });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      // Never /.env, /.git/config or any other dotfile that a deployment left in the build folder.
+      dotfiles: 'deny',
+      cacheControl: false,
+      // Served as built, at the highest levels; @fastify/compress leaves encoded answers alone.
+      preCompressed: true,
+      setHeaders(res, path) {
+        const name = basename(path).replace(PRECOMPRESSED, '');
+        if (HASHED.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else if (ALWAYS_REVALIDATED.has(name)) res.setHeader('cache-control', 'no-cache');
+        else res.setHeader('cache-control', 'public, max-age=86400');
+      },
+    });
+    // The same address answers by Accept-Encoding, so caches must keep the forms apart.
+    app.addHook('onSend', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '/';
+      if (NOT_APP_PATHS.test(path) || !(TEXT.test(path) || !/\.\w+$/.test(path))) return;
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    });
+    // Deep links into the app's routes get the app itself.
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0] ?? '/';
+      if (request.method === 'GET' && !NOT_APP_PATHS.test(path) && !/\.\w+$/.test(path)) {
+        reply.header('cache-control', 'no-cache');
+        return reply.sendFile('index.html');
+      }
+      return notFound(request, reply, path);
+    });
+  },
+  { name: 'web-build' },
+);
