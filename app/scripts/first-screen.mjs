@@ -1,20 +1,18 @@
-// After the build: index.html asks at once for every module the first screen needs, instead of
+// After the build: index.html paints a still copy of the first screen before any module loads
+// (src/first-screen/), and then asks at once for every module that screen needs, instead of
 // finding them one import wave at a time (each wave a round trip on a phone network).
-//  - every module that main.js imports statically, beyond the first ten the build preloads itself;
-//  - the modules of the first screen's route, guessed from the stored keys as the entry guards
-//    will decide, by a small inline script. A wrong guess only costs the download.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const www = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'www');
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const www = process.argv[2] ?? join(appDir, 'www');
+const source = (file) => readFileSync(join(appDir, 'src', 'first-screen', file), 'utf8');
 const read = (file) => readFileSync(join(www, file), 'utf8');
 const scripts = readdirSync(www).filter((file) => /\.js$/.test(file));
 
-const staticImports = new Map(
-  scripts.map((file) => [file, [...read(file).matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)].map((m) => m[1])]),
-);
+const staticImports = new Map(scripts.map((file) => [file, [...read(file).matchAll(/(?:from|import)\s*["'`]\.\/([\w-]+\.js)["'`]/g)].map((m) => m[1])]));
 function closure(roots, skip = new Set()) {
   const seen = new Set();
   const visit = (file) => {
@@ -29,44 +27,41 @@ function closure(roots, skip = new Set()) {
 /** The module that a lazy import names by what it takes from it, e.g. TourPageModule. */
 function lazyModule(exported) {
   for (const file of scripts) {
-    const match = new RegExp(`import\\("\\./([\\w-]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exported}\\b`).exec(read(file));
+    const match = new RegExp(`import\\(["'\`]\\./([\\w-]+\\.js)["'\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exported}\\b`).exec(read(file));
     if (match) return match[1];
   }
   throw new Error(`no lazy import of ${exported} in the build`);
 }
 
 let html = read('index.html');
-const main = /<script src="(main-[\w]+\.js)" type="module"><\/script>/.exec(html)?.[1];
-if (!main) throw new Error('index.html loads no main-*.js');
+const mainTag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(html);
+if (!mainTag) throw new Error('index.html loads no main-*.js');
+const main = mainTag[1];
+// The inline script starts main itself; the build's own preloads join the list it asks for.
+html = html.replace(mainTag[0], '').replace(/<link rel="modulepreload" href="[\w-]+\.js">/g, '');
 const initial = closure([main]);
-const listed = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w-]+\.js)">/g)].map((m) => m[1]));
-const missing = [...initial].filter((file) => file !== main && !listed.has(file));
 
 // The dashboard opens the loading overlay as it starts loading.
-const route = (name, ...more) => [lazyModule(name), ...more.map(lazyModule)];
+const route = (...names) => names.map(lazyModule);
 const chains = {
   tour: route('TourPageModule'),
   login: route('LoginPageModule'),
   dashboard: route('DashboardPageModule', 'LoadingController'),
 };
-const modules = Object.fromEntries(Object.entries(chains).map(([name, roots]) => [name, [...closure(roots, initial)]]));
+// What main imports statically (none when the build merges its start-up chunks) heads every list.
+const startUp = [...initial].filter((file) => file !== main);
+const modules = Object.fromEntries(Object.entries(chains).map(([name, roots]) => [name, [...startUp, ...closure(roots, initial)]]));
 
-// The empty path leads to the dashboard, whose guard may lead on to the login and the tour: the
-// router loads each route's module before its guard answers, so the whole chain is fetched.
-const guess = `(function(){try{
-if(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform())return;
-var m=${JSON.stringify(modules)};
-var has=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return false;try{v=JSON.parse(v)}catch(e){}
-return !(v===null||v===false||v===0||v===''||(Array.isArray(v)&&!v.length))};
-var p=location.pathname,c;
-if(p==='/'||p==='/dashboard')c=has('user_data')?['dashboard']:has('is_tour_visited')?['dashboard','login']:['dashboard','login','tour'];
-else if(p==='/login')c=has('is_tour_visited')?['login']:['login','tour'];
-else if(p==='/tour')c=['tour'];
-(c||[]).forEach(function(r){m[r].forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})});
-}catch(e){}})();`;
+const icon = (name) => readFileSync(join(appDir, '..', 'node_modules', 'ionicons', 'dist', 'svg', `${name}.svg`), 'utf8').trim();
+const markup = source('first-screen.html').replace(/<!-- icon:([\w-]+) -->/g, (_, name) => icon(name));
+const script = source('first-screen.js')
+  .replace(/^\s*\/\/.*$\n/gm, '')
+  .replace(`'__ROUTE_MODULES__'`, JSON.stringify(modules))
+  .replace(`'__MAIN_SCRIPT__'`, JSON.stringify(main));
 
-const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-html = html.replace(/<\/head>/, `<script>${guess}</script>${links}</head>`);
+html = html
+  .replace('</head>', `<style>${source('first-screen.css').replace(/^\/\*.*\*\/$\n/gm, '')}</style></head>`)
+  .replace(/<body>/, `<body>${markup}<script>${script}</script>`);
 writeFileSync(join(www, 'index.html'), html);
 
 // The service worker checks each file it caches against the hash it was built with.
@@ -76,6 +71,11 @@ if (existsSync(ngsw)) {
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
 }
-const count = (list) => list.length;
-console.log(`index.html preloads ${missing.length} more start-up modules; first screens: ` +
-  Object.entries(modules).map(([name, list]) => `${name} ${count(list)}`).join(', '));
+console.log(
+  'index.html paints the first screen, then starts ' +
+    main +
+    '; route modules: ' +
+    Object.entries(modules)
+      .map(([name, list]) => `${name} ${list.length}`)
+      .join(', '),
+);

@@ -7,6 +7,7 @@ import { preloadOverlaysWhenIdle } from '@app/platform/overlay-controllers';
 import { providePlatformServices } from '@app/platform/platform.providers';
 import { provideOfflineShell } from '@app/platform/web/offline-shell';
 import { installOverlayScreenGuard } from '@app/shared/overlay-screen-guard';
+import { provideFirstScreenHandOver } from '@app/shell/first-screen';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     providePlatformServices(),
     provideOfflineShell(),
+    provideFirstScreenHandOver(),
     // Started, not awaited: the first screen must not wait for the settings file.
     provideAppInitializer(() => void inject(SettingsService).load()),
     provideAppInitializer(() => installOverlayScreenGuard(inject(DOCUMENT))),

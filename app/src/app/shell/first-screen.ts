@@ -1,0 +1,62 @@
+import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { Event, NavigationCancel, NavigationCancellationCode, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Observable, first } from 'rxjs';
+
+/** The still copy of the first screen that index.html paints before the app has loaded. */
+export const FIRST_SCREEN_ID = 'first-screen';
+// The routed screen once Ionic shows it: not hidden, no longer waiting for its entering transition.
+const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+// About ten seconds of frames: a screen that never shows must not leave the copy over the app.
+const MAX_FRAMES = 600;
+
+type Frame = (run: () => void) => void;
+
+/** Hands the screen over from the still copy to the app's own once the first navigation has drawn it. */
+export function provideFirstScreenHandOver(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const doc = inject(DOCUMENT);
+    const still = doc.getElementById(FIRST_SCREEN_ID);
+    const win = doc.defaultView;
+    if (!still || !win) return;
+    handOverFirstScreen(still, inject(Router).events, (run) => win.requestAnimationFrame(run));
+  });
+}
+
+/**
+ * Removes `still` once the router's first navigation has ended and its screen is drawn beneath:
+ * Ionic's parts hydrated and pictures decoded, so the swap shows no jump. A guard's redirect is
+ * part of the same launch; a failed navigation removes the copy at once.
+ */
+export function handOverFirstScreen(still: HTMLElement, events: Observable<Event>, frame: Frame): void {
+  events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError || isFinalCancel(event))).subscribe((event) => {
+    if (event instanceof NavigationEnd) void whenShown(still.ownerDocument, frame).then(() => remove(still));
+    else remove(still);
+  });
+}
+
+function isFinalCancel(event: Event): boolean {
+  return event instanceof NavigationCancel && event.code !== NavigationCancellationCode.Redirect;
+}
+
+/** The shown screen once every Ionic part of it has drawn itself (Ionic marks each one hydrated). */
+function drawnPage(doc: Document): Element | null {
+  const page = doc.querySelector(SHOWN_PAGE);
+  if (!page) return null;
+  const parts = [page, ...page.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-'));
+  return parts.every((el) => el.classList.contains('hydrated')) ? page : null;
+}
+
+async function whenShown(doc: Document, frame: Frame): Promise<void> {
+  const nextFrame = () => new Promise<void>((resolve) => frame(resolve));
+  let page: Element | null = null;
+  for (let i = 0; i < MAX_FRAMES && !(page = drawnPage(doc)); i++) await nextFrame();
+  if (page) await Promise.all([...page.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+  // One frame to lay out and paint what just became ready, beneath the copy.
+  await nextFrame();
+  await nextFrame();
+}
+
+function remove(still: HTMLElement): void {
+  still.ownerDocument.documentElement.removeAttribute('data-first-screen');
+  still.remove();
+}

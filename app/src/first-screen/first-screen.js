@@ -1,0 +1,78 @@
+// Runs inline at the end of index.html, before any module. Picks the still copy of the screen the
+// entry guards will open (from the same stored keys), then starts the app's modules once that copy
+// is painted, so that its pictures come first on a slow network. The build fills in the two names.
+(() => {
+  const MODULES = '__ROUTE_MODULES__';
+  const MAIN = '__MAIN_SCRIPT__';
+  let started = false;
+
+  // The same presence rule as the guards: absent, null, false, zero and empty text are missing.
+  const has = (key) => {
+    let value = localStorage.getItem('CapacitorStorage.' + key);
+    if (value === null) return false;
+    try {
+      value = JSON.parse(value);
+    } catch {
+      // a plain text value
+    }
+    return !(value === null || value === false || value === 0 || value === '' || (Array.isArray(value) && !value.length));
+  };
+
+  // The routes the router passes through at launch; each one's module is fetched on the way.
+  const launchChain = () => {
+    const path = location.pathname;
+    if (path === '/' || path === '/dashboard') {
+      if (has('user_data')) return ['dashboard'];
+      return has('is_tour_visited') ? ['dashboard', 'login'] : ['dashboard', 'login', 'tour'];
+    }
+    if (path === '/login') return has('is_tour_visited') ? ['login'] : ['login', 'tour'];
+    return path === '/tour' ? ['tour'] : [];
+  };
+
+  const add = (tag, attrs) => {
+    const el = document.createElement(tag);
+    for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+    document.head.appendChild(el);
+  };
+
+  const start = (chain) => {
+    if (started) return;
+    started = true;
+    add('script', { type: 'module', src: MAIN });
+    for (const route of chain) for (const file of MODULES[route] || []) add('link', { rel: 'modulepreload', href: file });
+  };
+
+  let chain = [];
+  try {
+    // The phone shells keep the keys elsewhere and load every file from the device.
+    const native = !!window.Capacitor?.isNativePlatform?.();
+    if (!native) chain = launchChain();
+  } catch {
+    chain = [];
+  }
+  const screen = chain[chain.length - 1];
+  // The copy is drawn in the Material look; iOS devices get Ionic's iOS look, so they wait for the app.
+  const ios = /iPad|iPhone|iPod/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1);
+  if (!screen || ios) {
+    start(chain);
+    return;
+  }
+
+  document.documentElement.setAttribute('data-first-screen', screen);
+  const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(() => start(chain)));
+  let waiting = pictures.length;
+  const settled = () => {
+    if (--waiting === 0) afterPaint();
+  };
+  for (const picture of pictures) {
+    if (picture.complete) settled();
+    else {
+      picture.addEventListener('load', settled);
+      picture.addEventListener('error', settled);
+    }
+  }
+  if (!pictures.length) afterPaint();
+  // A picture that never arrives, or a tab opened in the background, does not hold the app back.
+  setTimeout(() => start(chain), 1500);
+})();
