@@ -44,8 +44,9 @@
 
   let chain = [];
   try {
-    // The phone shells keep the keys elsewhere and load every file from the device.
-    const native = !!window.Capacitor?.isNativePlatform?.();
+    // The phone shells keep the keys elsewhere and load every file from the device. Their bridges
+    // are there before any script, as Capacitor itself tells the platform by them.
+    const native = !!(window.androidBridge || window.webkit?.messageHandlers?.bridge || window.CapacitorCustomPlatform);
     if (!native) chain = launchChain();
   } catch {
     chain = [];

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures.ts';
+import { prepareStorage, signedInState, type StoredState } from '../support/storage.ts';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Pairs of (part of the still copy, the same part of the app's own screen). */
+const SCREENS: { name: string; state: StoredState; url: RegExp; parts: [string, string][] }[] = [
+  {
+    name: 'tour',
+    state: {},
+    url: /\/tour$/,
+    parts: [
+      ['.fs-picture', 'app-tour img.picture >> nth=0'],
+      ['.fs-tour-login', 'app-tour ion-button'],
+    ],
+  },
+  {
+    name: 'login',
+    state: { is_tour_visited: true },
+    url: /\/login$/,
+    parts: [
+      ['.fs-login-logo', 'app-login img.logo'],
+      ['.fs-card', 'app-login ion-card'],
+      ['.fs-input', 'app-login ion-input'],
+      ['.fs-card .fs-button', 'app-login ion-button'],
+    ],
+  },
+  {
+    name: 'dashboard',
+    state: signedInState(9876500991),
+    url: /\/dashboard$/,
+    parts: [
+      ['.fs-dashboard-logo', 'app-dashboard ion-toolbar img'],
+      ['.fs-fab', 'app-dashboard ion-fab-button'],
+      ['.fs-tile >> nth=0', 'app-dashboard .tile >> nth=0'],
+      ['.fs-tile >> nth=3', 'app-dashboard .tile >> nth=3'],
+    ],
+  },
+];
+
+const box = async (page: Page, selector: string): Promise<Box> => {
+  const found = await page.locator(selector).boundingBox();
+  if (!found) throw new Error(`${selector} is not on the screen`);
+  return found;
+};
+
+test.describe('the first screen before the app has loaded', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: a still copy in the same place, handed over without a shift`, async ({ page, context }) => {
+      await prepareStorage(context, screen.state);
+      await context.addInitScript(() => {
+        (window as unknown as { __shifts: number }).__shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) (window as unknown as { __shifts: number }).__shifts += (entry as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      // Held back: the copy alone, as a slow network shows it.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      // The load event waits for the held module, so only the navigation itself is awaited.
+      await page.goto('/', { waitUntil: 'commit' });
+      const still = page.locator(`#first-screen .fs-${screen.name}`);
+      await expect(still).toBeVisible();
+      const stillBoxes = await Promise.all(screen.parts.map(([part]) => box(page, `#first-screen ${part}`)));
+
+      release();
+      await expect(page).toHaveURL(screen.url);
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      const appBoxes = await Promise.all(screen.parts.map(([, part]) => box(page, part)));
+      screen.parts.forEach(([part], i) => {
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs(stillBoxes[i]![side] - appBoxes[i]![side]), `${part} ${side}`).toBeLessThanOrEqual(1);
+        }
+      });
+      expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.02);
+    });
+  }
+
+  test('an address no guard leads to, and the phone shells, show no copy', async ({ page, context }) => {
+    await page.goto('/hospital');
+    await expect(page.locator('html')).not.toHaveAttribute('data-first-screen');
+    await context.addInitScript(() => ((window as unknown as { androidBridge: object }).androidBridge = {}));
+    const phone = await context.newPage();
+    await phone.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+    await phone.goto('/');
+    await expect(phone.locator('#first-screen')).toBeHidden();
+  });
+});
