@@ -1,6 +1,7 @@
 // Runs inline at the end of index.html, before any module. Picks the still copy of the screen the
-// entry guards will open (from the same stored keys), then starts the app's modules once that copy
-// is painted, so that its pictures come first on a slow network. The build fills in the two names.
+// entry guards will open (from the same stored keys), then starts the app's modules: on the tour and
+// the login once that copy is painted, so that its pictures come first on a slow network. The build
+// fills in the two names.
 (() => {
   const MODULES = '__ROUTE_MODULES__';
   const MAIN = '__MAIN_SCRIPT__';
@@ -60,6 +61,11 @@
   }
 
   document.documentElement.setAttribute('data-first-screen', screen);
+  // The dashboard's own content, its stores, needs the app: its modules start at once.
+  if (screen === 'dashboard') {
+    start(chain);
+    return;
+  }
   const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
   const afterPaint = () => requestAnimationFrame(() => setTimeout(() => start(chain)));
   let waiting = pictures.length;
