@@ -9,5 +9,7 @@ declare module 'fastify' {
     repos: Repositories;
     otpService: OtpService;
     gazetteer: Gazetteer;
+    /** The Content-Security-Policy of a page of the web build: the common one plus the page's own inline scripts. */
+    pagePolicy(html: string): string;
   }
 }

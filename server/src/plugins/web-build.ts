@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -12,6 +12,7 @@ const NOT_APP_PATHS = /^\/(api|geocode)(\/|$)/;
 const ALWAYS_REVALIDATED = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
 // The build leaves a .br and a .gz beside each text file (app/scripts/precompress.mjs).
 const PRECOMPRESSED = /\.(br|gz)$/;
+const PAGE = /\.html$/;
 const TEXT = /\.(html|js|mjs|css|json|svg|txt|webmanifest)$/;
 
 const notFound = (request: FastifyRequest, reply: FastifyReply, path: string) =>
@@ -29,6 +30,18 @@ export default fp(
       );
       return;
     }
+    // Each page runs under a policy that admits its own inline scripts and no other page's. Pages
+    // are read once: a new build is served by a restarted server.
+    const pageSent = new WeakMap<object, string>();
+    const policies = new Map<string, string>();
+    const policyOf = (file: string): string => {
+      let policy = policies.get(file);
+      if (policy === undefined) {
+        policy = app.pagePolicy(existsSync(file) ? readFileSync(file, 'utf8') : '');
+        policies.set(file, policy);
+      }
+      return policy;
+    };
     await app.register(fastifyStatic, {
       root,
       wildcard: true,
@@ -39,10 +52,15 @@ export default fp(
       preCompressed: true,
       setHeaders(res, path) {
         const name = basename(path).replace(PRECOMPRESSED, '');
+        if (PAGE.test(name)) pageSent.set(res, path.replace(PRECOMPRESSED, ''));
         if (HASHED.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
         else if (ALWAYS_REVALIDATED.has(name)) res.setHeader('cache-control', 'no-cache');
         else res.setHeader('cache-control', 'public, max-age=86400');
       },
+    });
+    app.addHook('onSend', async (_request, reply) => {
+      const page = pageSent.get(reply.raw);
+      if (page) reply.header('content-security-policy', policyOf(page));
     });
     // The same address answers by Accept-Encoding, so caches must keep the forms apart.
     app.addHook('onSend', async (request, reply) => {

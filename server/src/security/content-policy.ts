@@ -4,10 +4,15 @@ import type { Settings } from '../settings.ts';
 const sha256 = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 const decodeAttribute = (text: string): string =>
-  text.replace(/&quot;/g, '"').replace(/&#39;|&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /**
- * Hashes of the scripts that index.html runs inline: script elements without a source, and
+ * Hashes of the scripts that a page runs inline: script elements without a source, and
  * event handler attributes such as the build's onload="this.media='all'" on its stylesheet.
  */
 export function inlineScriptHashes(html: string): { scripts: string[]; handlers: string[] } {
@@ -24,7 +29,10 @@ export function originOf(address: string | undefined): string | undefined {
 
 const present = (values: (string | undefined)[]): string[] => [...new Set(values.filter((v): v is string => !!v))];
 
-/** The directives the app runs under; origins come from the settings it is handed in config.json. */
+/**
+ * The directives a page runs under: only its own inline scripts (none without `html`, as for
+ * the API's answers); origins come from the settings the app is handed in config.json.
+ */
 export function contentSecurityPolicy(settings: Settings, html: string | undefined): Record<string, string[]> {
   const { scripts, handlers } = inlineScriptHashes(html ?? '');
   const library = originOf(settings.appSettings.mapLibraryUrl);
@@ -48,9 +56,29 @@ export function contentSecurityPolicy(settings: Settings, html: string | undefin
   };
 }
 
+/** The directives as the Content-Security-Policy header carries them. */
+export function policyHeader(directives: Record<string, string[]>): string {
+  return Object.entries(directives)
+    .map(([name, values]) => [name, ...values].join(' '))
+    .join('; ');
+}
+
 /** Every browser feature off but the position, which only our own pages may ask for. */
 export const PERMISSIONS_POLICY = [
-  'geolocation=(self)', 'camera=()', 'microphone=()', 'payment=()', 'usb=()', 'bluetooth=()', 'serial=()', 'hid=()',
-  'midi=()', 'accelerometer=()', 'gyroscope=()', 'magnetometer=()', 'display-capture=()', 'screen-wake-lock=()',
-  'publickey-credentials-get=()', 'browsing-topics=()',
+  'geolocation=(self)',
+  'camera=()',
+  'microphone=()',
+  'payment=()',
+  'usb=()',
+  'bluetooth=()',
+  'serial=()',
+  'hid=()',
+  'midi=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'display-capture=()',
+  'screen-wake-lock=()',
+  'publickey-credentials-get=()',
+  'browsing-topics=()',
 ].join(', ');
