@@ -114,16 +114,21 @@ export function nearestFigures(perSize) {
         met: smallGrowth <= logBound,
       }),
     );
-    const { unordered, small } = last.engines[engine];
-    if (unordered) {
-      rows.push(
-        figure(`nearest ${name}, ${sizeName(last.size)}, limit 10: in spatial order vs not`, {
-          ours: median(small.times),
-          baseline: median(unordered.times),
-          unit: 'ms',
-          digits: 3,
-        }),
-      );
+    const { scattered, ours, small } = last.engines[engine];
+    if (scattered) {
+      for (const [limit, inOrder, notInOrder] of [
+        [200, ours, scattered.ours],
+        [10, small, scattered.small],
+      ]) {
+        rows.push(
+          figure(`nearest ${name}, ${sizeName(last.size)}, limit ${limit}: rows along the ground vs scattered`, {
+            ours: median(inOrder.times),
+            baseline: median(notInOrder.times),
+            unit: 'ms',
+            digits: 3,
+          }),
+        );
+      }
     }
   }
   for (const { size, built, engines: measured } of perSize) {

@@ -1,7 +1,7 @@
 import { createPostgresRepositories, createSqliteRepositories, openDatabase, openPool } from '@varimo/server/db';
 import { boundingBox } from '@varimo/server/geo/distance';
 import { indiaStoreDb, searchPositions } from './lib/india-dbs.mjs';
-import { clusterStores, copyStores, freshSchema } from './lib/pg-stores.mjs';
+import { copyStores, dropSchema, freshSchema } from './lib/pg-stores.mjs';
 import { median, p99 } from './lib/stats.mjs';
 
 export const SIZES = [10_000, 100_000, 1_000_000];
@@ -114,10 +114,25 @@ const summary = (name, { ours, small, base }) =>
   `${median(ours.sizes)}; at limit ${SMALL_LIMIT} median ${median(small.times).toFixed(3)} ms; ` +
   `scan median ${median(base.times).toFixed(2)} ms over ${base.times.length} positions`;
 
+/** Both limits, no scan: the same rows as elsewhere in another order. */
+async function measureOrder(engine, positions) {
+  await timeEach(positions.slice(0, 50), (lat, lng) => engine.nearest(lat, lng, LIMIT));
+  const ours = await timeEach(positions, (lat, lng) => engine.nearest(lat, lng, LIMIT));
+  const small = await timeEach(positions, (lat, lng) => engine.nearest(lat, lng, SMALL_LIMIT));
+  return { ours, small };
+}
+
+const orderSummary = (name, { ours, small }) =>
+  `    ${name}, rows scattered: median ${median(ours.times).toFixed(3)} ms; at limit ${SMALL_LIMIT} median ${median(small.times).toFixed(3)} ms`;
+
+/** Steps of the progress bar: one per engine and size, and one per engine for the scattered rows. */
+export const STEPS = (SIZES.length + 1) * ENGINES.length;
+
 /**
  * The repository query against a full scan, per store count, on SQLite and (with `pgUrl`) on
- * PostgreSQL, loaded with the same rows. At the largest size PostgreSQL is measured once before
- * its table is put in spatial order, to show what that order is worth.
+ * PostgreSQL, loaded with the same rows in the same order, the order the import leaves them in.
+ * At the largest size both are measured again on the rows in the order they were drawn,
+ * scattered over the country, to show what the spatial order is worth.
  */
 /** @param {{ log: (text: string) => void, pgUrl?: string, step?: () => void }} options */
 export async function run({ log, pgUrl, step = () => {} }) {
@@ -128,6 +143,7 @@ export async function run({ log, pgUrl, step = () => {} }) {
     log(
       `  ${size} stores: ${built.cached ? 'cached, built earlier' : 'built'} in ${(built.buildMs / 1000).toFixed(1)} s, ${(built.bytes / 1e6).toFixed(1)} MB`,
     );
+    /** @type {Record<string, any>} */
     const engines = {};
     const budgetMs = SCAN_BUDGET_MS / SIZES.length / 2;
     const sqlite = sqliteEngine(built.path);
@@ -139,13 +155,7 @@ export async function run({ log, pgUrl, step = () => {} }) {
       const url = await freshSchema(pgUrl, `bench_${size}`);
       const load = await copyStores(built.path, url);
       const postgres = postgresEngine(url);
-      let unordered;
-      if (size === SIZES.at(-1)) {
-        unordered = await timeEach(positions, (lat, lng) => postgres.nearest(lat, lng, SMALL_LIMIT));
-        log(`    postgres before CLUSTER: at limit ${SMALL_LIMIT} median ${median(unordered.times).toFixed(3)} ms, p99 ${p99(unordered.times).toFixed(3)} ms`);
-      }
-      const reorder = await clusterStores(url);
-      engines.postgres = { ...(await measure(postgres, positions, budgetMs)), ...load, ...reorder, unordered };
+      engines.postgres = { ...(await measure(postgres, positions, budgetMs)), ...load };
       // Across engines too: the same stores in the same order.
       const again = sqliteEngine(built.path);
       for (const { lat, lng } of positions.slice(0, 20)) {
@@ -155,10 +165,28 @@ export async function run({ log, pgUrl, step = () => {} }) {
       }
       await again.close();
       await postgres.close();
-      log(summary('postgres', engines.postgres) + `; loaded in ${(load.loadMs / 1000).toFixed(1)} s, ${(engines.postgres.bytes / 1e6).toFixed(1)} MB`);
+      log(summary('postgres', engines.postgres) + `; loaded in ${(load.loadMs / 1000).toFixed(1)} s, ${(load.bytes / 1e6).toFixed(1)} MB`);
       step();
     }
     perSize.push({ size, built, engines });
+  }
+
+  const largest = perSize[perSize.length - 1];
+  const scattered = indiaStoreDb(largest.size, { spatialOrder: false });
+  const sqlite = sqliteEngine(scattered.path);
+  largest.engines.sqlite.scattered = await measureOrder(sqlite, positions);
+  await sqlite.close();
+  log(orderSummary('sqlite', largest.engines.sqlite.scattered));
+  step();
+  if (pgUrl) {
+    const url = await freshSchema(pgUrl, 'bench_scattered');
+    await copyStores(scattered.path, url);
+    const postgres = postgresEngine(url);
+    largest.engines.postgres.scattered = await measureOrder(postgres, positions);
+    await postgres.close();
+    await dropSchema(pgUrl, 'bench_scattered');
+    log(orderSummary('postgres', largest.engines.postgres.scattered));
+    step();
   }
   return perSize;
 }

@@ -2,7 +2,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { indiaStoreDb, searchPositions } from './lib/india-dbs.mjs';
-import { clusterStores, copyStores, freshSchema, storeCount } from './lib/pg-stores.mjs';
+import { copyStores, freshSchema, storeCount } from './lib/pg-stores.mjs';
 import { startServer } from './lib/server-process.mjs';
 
 export const PROCESS_COUNTS = [1, 2, 4];
@@ -61,7 +61,6 @@ async function databaseFor(engine, { work, pgUrl, log }) {
     log(`  loading ${STORES} stores into PostgreSQL`);
     await freshSchema(pgUrl, schema);
     await copyStores(built.path, url);
-    await clusterStores(url);
   }
   return { DATABASE_URL: url };
 }

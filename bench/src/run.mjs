@@ -51,7 +51,7 @@ if (unknown.length) {
 
 const started = Date.now();
 // On a terminal a bar counts the benchmarks, and the steps of the long ones, below the log.
-const stepsOf = { nearest: nearest.SIZES.length * nearest.ENGINES.length, processes: processes.PROCESS_COUNTS.length * nearest.ENGINES.length };
+const stepsOf = { nearest: nearest.STEPS, processes: processes.PROCESS_COUNTS.length * nearest.ENGINES.length };
 const progress = progressBar({ label: 'Bench', total: selected.reduce((n, name) => n + (stepsOf[name] ?? 1), 0), unit: 'steps', minTotal: 1, showRate: false });
 let stepsDone = 0;
 const step = () => progress.update(++stepsDone);

@@ -22,7 +22,8 @@ describe('importing a file', async () => {
     return path;
   };
   const nearPune = () => server.app.repos.stores.nearest(18.52, 73.855, 10, 100);
-  const load = (path: string, options: Partial<ImportOptions> = {}) => importFile(server.app.repos, path, { serviceArea: server.settings.serviceArea, ...options });
+  const load = (path: string, options: Partial<ImportOptions> = {}) =>
+    importFile(server.app.repos, path, { serviceArea: server.settings.serviceArea, ...options });
 
   it('loads good stores from CSV and a second identical import changes nothing', async () => {
     const path = file('stores.csv', STORES_CSV);
@@ -44,19 +45,51 @@ describe('importing a file', async () => {
     expect((await server.app.repos.stores.nearest(19.076, 72.8777, 1, 10)).map((s) => s.f_name)).toEqual(['Shree Kirana']);
   });
 
+  it('gives new stores their ids along the ground, not in the order of the file', async () => {
+    const header = STORES_CSV.split('\n')[0];
+    const towns = [
+      ['pune', '18.5196,73.8553'],
+      ['mumbai', '19.0760,72.8777'],
+    ];
+    const lines = Array.from({ length: 6 }, (_, i) => {
+      const [town, position] = towns[i % 2]!;
+      return `${town}-${i},Store ${i},,,,,${town},9876543210,Grocery,${position}`;
+    });
+    await load(file('mixed.csv', [header, ...lines].join('\n')));
+    const idsNear = async (lat: number, lng: number) => (await server.app.repos.stores.nearest(lat, lng, 1, 10)).map((s) => s.id).sort((a, b) => a - b);
+    for (const ids of [await idsNear(18.5196, 73.8553), await idsNear(19.076, 72.8777)]) {
+      expect(ids).toHaveLength(3);
+      expect(ids.at(-1)! - ids[0]!).toBe(2);
+    }
+  });
+
   it('tells its progress part by part through a long file, all in one write', async () => {
     const lines = Array.from({ length: 12_000 }, (_, i) => `p-${i},Store ${i},,,,,Pune,9876543210,Grocery,18.5,${(73.8 + i * 1e-6).toFixed(6)}`);
     const path = file('long.csv', [STORES_CSV.split('\n')[0], ...lines].join('\n'));
     const told: [number, number][] = [];
     const result = await load(path, { onProgress: (written, total) => void told.push([written, total]) });
     expect(result).toMatchObject({ ok: true, report: { inserted: 12_000 } });
-    expect(told).toEqual([[0, 12_000], [5000, 12_000], [10_000, 12_000], [12_000, 12_000]]);
+    expect(told).toEqual([
+      [0, 12_000],
+      [5000, 12_000],
+      [10_000, 12_000],
+      [12_000, 12_000],
+    ]);
   });
 
   it('leaves the table as it was when the database refuses a row late in a long write', async () => {
     const row = (i: number) => ({
-      external_id: `b-${i}`, f_name: `Store ${i}`, landmark: '', street: '', name: '', zoneName: '', district: 'Pune',
-      mobile_no: '9876543210', category_id: 2, geo_lat: 18.5, geo_lang: 73.8 + i * 1e-5,
+      external_id: `b-${i}`,
+      f_name: `Store ${i}`,
+      landmark: '',
+      street: '',
+      name: '',
+      zoneName: '',
+      district: 'Pune',
+      mobile_no: '9876543210',
+      category_id: 2,
+      geo_lat: 18.5,
+      geo_lang: 73.8 + i * 1e-5,
     });
     await server.app.repos.stores.upsertMany([row(0)]);
     const rows = [...Array.from({ length: 6000 }, (_, i) => row(i + 1)), { ...row(6001), category_id: 99 }];
@@ -75,7 +108,10 @@ s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
       kind: 'stores',
       problems: [
         { line: 4, errors: ['mobile_no must be ten digits, or 0000000000 for none'] },
-        { line: 5, errors: ['category must be one of Vegetables, Grocery, Medicine, Gas, Plumber, Electrician, Ambulance', 'geo_lat must be a number from -90 to 90'] },
+        {
+          line: 5,
+          errors: ['category must be one of Vegetables, Grocery, Medicine, Gas, Plumber, Electrician, Ambulance', 'geo_lat must be a number from -90 to 90'],
+        },
         { line: 6, errors: ['external_id s-1 already appears on line 2'] },
       ],
     });
@@ -91,7 +127,9 @@ s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
   }
 ]`;
     expect(await load(file('vehicles.json', json))).toEqual({
-      ok: false, kind: 'vehicles', problems: [{ line: 3, errors: ['driver_contact must be text, not a number'] }],
+      ok: false,
+      kind: 'vehicles',
+      problems: [{ line: 3, errors: ['driver_contact must be text, not a number'] }],
     });
     expect(await server.app.repos.vehicles.list()).toEqual([]);
     const fixed = json.replace('9876543210, "areaName"', '"0000000000", "areaName"');
@@ -103,7 +141,10 @@ s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
     const csv = 'external_id,hospitalName,cityName,number,address\nh-1,City Hospital,Pune,0000000000,Main Road\nh-2,,Pune,9876543210,\n';
     const result = await load(file('hospitals.csv', csv));
     expect(result).toMatchObject({ ok: false, problems: [{ line: 3, errors: ['hospitalName must not be empty'] }] });
-    expect(await load(file('hospitals.csv', csv.replace('h-2,,', 'h-2,Ruby Clinic,')), { kind: 'hospitals' })).toMatchObject({ ok: true, report: { inserted: 2 } });
+    expect(await load(file('hospitals.csv', csv.replace('h-2,,', 'h-2,Ruby Clinic,')), { kind: 'hospitals' })).toMatchObject({
+      ok: true,
+      report: { inserted: 2 },
+    });
   });
 
   const HEADER = 'external_id,f_name,landmark,street,name,zoneName,district,mobile_no,category,geo_lat,geo_lang';
@@ -115,20 +156,62 @@ s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
 
   // Each file holds a good row beside the bad one: a bad row keeps the whole file out.
   it.each<[string, string, string, Partial<ImportOptions>, number, string[]]>([
-    ['swapped coordinates', 'stores.csv', `${HEADER}\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80\ns-10,Warje Medical,,,,Warje,Pune,9822000103,Medicine,73.80,18.48\n`, {}, 3,
-      [`geo_lat 73.8, geo_lang 18.48 ${OUTSIDE}; swapped it would lie inside: are geo_lat and geo_lang the wrong way round?`]],
-    ['0,0', 'stores.csv', `${HEADER}\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80\ns-10,Nowhere,,,,Warje,Pune,9822000103,Medicine,0,0\n`, {}, 3,
-      [`geo_lat 0, geo_lang 0 ${OUTSIDE}`]],
-    ['a place outside India', 'stores.csv', `${HEADER}\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80\ns-10,London,,,,Soho,London,9822000103,Medicine,51.51,-0.13\n`, {}, 3,
-      [`geo_lat 51.51, geo_lang -0.13 ${OUTSIDE}`]],
-    ['an unknown column, when strict', 'stores.csv', `${HEADER},opening_hours\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80,9-5\ns-10,Warje Medical,,,,Warje,Pune,9822000103,Medicine,18.48,73.80,9-9\n`,
-      { strict: true, deleteMissing: true }, 2, ['unknown columns: opening_hours']],
-    ['a phone as a JSON number', 'stores.json', storesJson('"mobile_no": 9822000103, "geo_lat": 18.48, "geo_lang": 73.8'), { deleteMissing: true }, 3,
-      ['mobile_no must be text, not a number']],
-    ['a phone too short once its spaces are gone', 'stores.json', storesJson('"mobile_no": "+91 98220 0010", "geo_lat": 18.48, "geo_lang": 73.8'), {}, 3,
-      ['mobile_no must be ten digits, or 0000000000 for none']],
-    ['a deleted mark that is neither yes nor no', 'stores.csv', `${HEADER},deleted\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80,\ns-10,Warje Medical,,,,Warje,Pune,9822000103,Medicine,18.48,73.80,maybe\n`,
-      { deleteMissing: true }, 3, ['deleted must be true or false']],
+    [
+      'swapped coordinates',
+      'stores.csv',
+      `${HEADER}\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80\ns-10,Warje Medical,,,,Warje,Pune,9822000103,Medicine,73.80,18.48\n`,
+      {},
+      3,
+      [`geo_lat 73.8, geo_lang 18.48 ${OUTSIDE}; swapped it would lie inside: are geo_lat and geo_lang the wrong way round?`],
+    ],
+    [
+      '0,0',
+      'stores.csv',
+      `${HEADER}\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80\ns-10,Nowhere,,,,Warje,Pune,9822000103,Medicine,0,0\n`,
+      {},
+      3,
+      [`geo_lat 0, geo_lang 0 ${OUTSIDE}`],
+    ],
+    [
+      'a place outside India',
+      'stores.csv',
+      `${HEADER}\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80\ns-10,London,,,,Soho,London,9822000103,Medicine,51.51,-0.13\n`,
+      {},
+      3,
+      [`geo_lat 51.51, geo_lang -0.13 ${OUTSIDE}`],
+    ],
+    [
+      'an unknown column, when strict',
+      'stores.csv',
+      `${HEADER},opening_hours\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80,9-5\ns-10,Warje Medical,,,,Warje,Pune,9822000103,Medicine,18.48,73.80,9-9\n`,
+      { strict: true, deleteMissing: true },
+      2,
+      ['unknown columns: opening_hours'],
+    ],
+    [
+      'a phone as a JSON number',
+      'stores.json',
+      storesJson('"mobile_no": 9822000103, "geo_lat": 18.48, "geo_lang": 73.8'),
+      { deleteMissing: true },
+      3,
+      ['mobile_no must be text, not a number'],
+    ],
+    [
+      'a phone too short once its spaces are gone',
+      'stores.json',
+      storesJson('"mobile_no": "+91 98220 0010", "geo_lat": 18.48, "geo_lang": 73.8'),
+      {},
+      3,
+      ['mobile_no must be ten digits, or 0000000000 for none'],
+    ],
+    [
+      'a deleted mark that is neither yes nor no',
+      'stores.csv',
+      `${HEADER},deleted\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80,\ns-10,Warje Medical,,,,Warje,Pune,9822000103,Medicine,18.48,73.80,maybe\n`,
+      { deleteMissing: true },
+      3,
+      ['deleted must be true or false'],
+    ],
   ])('refuses %s, naming the fault, and leaves the database as it was', async (_, name, content, options, line, errors) => {
     await load(file('stores.csv', STORES_CSV));
     const before = await nearPune();
@@ -144,13 +227,21 @@ s-1,Twice,,,,,Pune,9876543210,Grocery,18.52,73.85
     );
     expect(await load(file('phones.csv', `${HEADER}\n${rows.join('\n')}\n`))).toMatchObject({ ok: true, report: { inserted: 5 } });
     expect((await server.app.repos.stores.nearest(18.48, 73.8, 1, 10)).map((s) => s.mobile_no).sort()).toEqual([
-      '0000000000', '9822000102', '9822000102', '9822000102', '9822000102',
+      '0000000000',
+      '9822000102',
+      '9822000102',
+      '9822000102',
+      '9822000102',
     ]);
   });
 
   it('warns of unknown columns and imports the rest of the row', async () => {
     const content = `${HEADER},opening_hours,owner_email\ns-9,Warje Kirana,,,,Warje,Pune,9822000102,Grocery,18.48,73.80,9-5,a@b.in\n`;
-    expect(await load(file('extra.csv', content))).toMatchObject({ ok: true, report: { inserted: 1 }, warnings: ['unknown columns not imported: opening_hours, owner_email'] });
+    expect(await load(file('extra.csv', content))).toMatchObject({
+      ok: true,
+      report: { inserted: 1 },
+      warnings: ['unknown columns not imported: opening_hours, owner_email'],
+    });
   });
 
   it('removes the stores a file leaves out with deleteMissing, and those marked deleted', async () => {

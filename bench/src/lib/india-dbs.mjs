@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { inSpatialOrder } from '@varimo/server/geo/spatial-order';
 import { loadIndiaCities } from '@varimo/server/geocode/india-cities';
 import { CACHE_DIR } from './paths.mjs';
 import { cachedStoreDb } from './store-db.mjs';
@@ -6,14 +7,21 @@ import { indiaPlaces, indiaStoreRows } from './store-rows.mjs';
 import { seededRandom } from './stats.mjs';
 
 // Bump when the generated rows change, so cached databases are rebuilt.
-const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 2;
 let cities;
 const indiaCities = () => (cities ??= loadIndiaCities());
 
-/** A database of `count` stores spread over India like its people, cached under bench/.cache. */
-export function indiaStoreDb(count) {
-  const path = join(CACHE_DIR, `india-${count}-v${GENERATOR_VERSION}.db`);
-  return cachedStoreDb(path, () => indiaStoreRows(count, indiaCities(), 20200325 + count));
+/**
+ * A database of `count` stores spread over India like its people, cached under bench/.cache. The
+ * rows lie in the order the import leaves them, along the ground; `spatialOrder: false` keeps the
+ * order they were drawn in, scattered over the country, to show what that order is worth.
+ */
+export function indiaStoreDb(count, { spatialOrder = true } = {}) {
+  const path = join(CACHE_DIR, `india-${count}-v${GENERATOR_VERSION}${spatialOrder ? '' : '-scattered'}.db`);
+  return cachedStoreDb(path, () => {
+    const rows = indiaStoreRows(count, indiaCities(), 20200325 + count);
+    return spatialOrder ? inSpatialOrder([...rows]) : rows;
+  });
 }
 
 /** `count` positions where people search from, drawn like the stores but from another seed. */

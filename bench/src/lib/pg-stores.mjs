@@ -23,6 +23,10 @@ export async function storeCount(baseUrl, schema) {
   return (await onAdmin(baseUrl, `SELECT count(*)::integer AS n FROM ${schema}.stores`)).rows[0].n;
 }
 
+export async function dropSchema(baseUrl, schema) {
+  await onAdmin(baseUrl, `DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+}
+
 /** The URL of a schema of its own in the cluster's database, empty. */
 export async function freshSchema(baseUrl, schema) {
   await onAdmin(baseUrl, `DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
@@ -31,7 +35,8 @@ export async function freshSchema(baseUrl, schema) {
 
 /**
  * The stores of a bench SQLite database copied into a PostgreSQL schema through the server's own
- * import path, in the same order so that ids match. Answers the load time.
+ * import path, in the same order so that ids match, and so in the same order on disk. Answers the
+ * load time and the table's size with its indexes.
  */
 export async function copyStores(sqlitePath, url) {
   const pool = openPool(url, 4);
@@ -53,22 +58,8 @@ export async function copyStores(sqlitePath, url) {
     source.close();
     const loadMs = performance.now() - started;
     await pool.query('ANALYZE stores');
-    return { loadMs };
-  } finally {
-    await pool.end();
-  }
-}
-
-/** Rewrites the stores in the order of their position index; answers the time and the table's size with its indexes. */
-export async function clusterStores(url) {
-  const pool = openPool(url, 1);
-  try {
-    const started = performance.now();
-    await pool.query('CLUSTER stores USING stores_position');
-    await pool.query('ANALYZE stores');
-    const clusterMs = performance.now() - started;
     const { rows } = await pool.query("SELECT pg_total_relation_size('stores')::bigint AS bytes");
-    return { clusterMs, bytes: rows[0].bytes };
+    return { loadMs, bytes: Number(rows[0].bytes) };
   } finally {
     await pool.end();
   }

@@ -1,4 +1,6 @@
 import type { ServiceArea } from '../geo/service-area.ts';
+import { inSpatialOrder } from '../geo/spatial-order.ts';
+import type { StoreInput } from '../repositories/records.ts';
 import type { Repositories, UpsertReport } from '../repositories/repositories.ts';
 import { readRows, type SourceRow } from './read-rows.ts';
 import { type Checked, checkHospital, checkStore, checkVehicle, isDeletedRow, KIND_MARKERS, KNOWN_COLUMNS, type RowKind } from './row-kinds.ts';
@@ -23,8 +25,7 @@ export interface ImportOptions {
 const WRITE_PART = 5000;
 
 export type ImportResult =
-  | { ok: true; kind: RowKind; rows: number; report: UpsertReport; removed: number; warnings: string[] }
-  | { ok: false; kind?: RowKind; problems: RowProblem[] };
+  { ok: true; kind: RowKind; rows: number; report: UpsertReport; removed: number; warnings: string[] } | { ok: false; kind?: RowKind; problems: RowProblem[] };
 
 /**
  * Loads a file of stores, vehicles or hospitals: every row valid and all written, removals
@@ -67,16 +68,18 @@ export async function importFile(repos: Repositories, path: string, options: Imp
     return { ok: false, kind: chosen, problems: [...problems].sort(([a], [b]) => a - b).map(([line, errors]) => ({ line, errors })) };
   }
 
+  // New stores get their ids, and so their place in the table, along the ground.
+  const ordered = chosen === 'stores' ? (inSpatialOrder(valid as StoreInput[]) as never[]) : valid;
   return repos.atomically(async (tx) => {
     const repo = tx[chosen];
     const report: UpsertReport = { inserted: 0, updated: 0, unchanged: 0 };
-    options.onProgress?.(0, valid.length);
-    for (let start = 0; start < valid.length; start += WRITE_PART) {
-      const part = await repo.upsertMany(valid.slice(start, start + WRITE_PART));
+    options.onProgress?.(0, ordered.length);
+    for (let start = 0; start < ordered.length; start += WRITE_PART) {
+      const part = await repo.upsertMany(ordered.slice(start, start + WRITE_PART));
       report.inserted += part.inserted;
       report.updated += part.updated;
       report.unchanged += part.unchanged;
-      options.onProgress?.(Math.min(valid.length, start + WRITE_PART), valid.length);
+      options.onProgress?.(Math.min(ordered.length, start + WRITE_PART), ordered.length);
     }
     const missing = options.deleteMissing ? (await repo.externalIds()).filter((id) => !seen.has(id)) : [];
     const removed = await repo.removeMany([...missing, ...deleted]);
