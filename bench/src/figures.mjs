@@ -157,8 +157,9 @@ export function processesFigures(results) {
       );
       rows.push(figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: p99`, { ours: run.p99, unit: 'ms' }));
       rows.push(
-        figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: peak RSS a process`, {
-          ours: run.peakRss / MB,
+        figure(`dashboard ${ENGINE_NAMES[engine]}, ${run.processes} process${run.processes > 1 ? 'es' : ''}: RSS a process after the load (peak)`, {
+          ours: run.rss / MB,
+          baseline: run.peakRss / MB,
           unit: 'MB',
         }),
       );

@@ -12,7 +12,7 @@ const LIMIT = 200;
 // With a small limit nearly every answer is full at every size: growth of the search itself.
 export const SMALL_LIMIT = 10;
 // The scan takes a second or so per query at 1M: it gets a time budget, not all 1,000 positions.
-const SCAN_BUDGET_MS = 20_000;
+const SCAN_BUDGET_MS = 20_000; // for each round, shared among the sizes and engines
 
 // The same answer without the spatial index: the box test runs over every row of the table.
 const SQLITE_SCAN_SQL = `SELECT * FROM (
@@ -41,18 +41,28 @@ const POSTGRES_SCAN_SQL = `SELECT * FROM (
   ORDER BY metres, id
   LIMIT $8`;
 
+// The machine may be busy with other work: each position is timed in every round, a round being
+// the whole list, and keeps its fastest time, for the index and the scan alike.
+const ROUNDS = 3;
+
 async function timeEach(positions, query, budgetMs = Infinity) {
   const times = [];
   const sizes = [];
-  const started = performance.now();
-  for (const { lat, lng } of positions) {
-    const t0 = performance.now();
-    const rows = await query(lat, lng);
-    times.push(performance.now() - t0);
-    sizes.push(rows.length);
-    if (performance.now() - started > budgetMs) break;
+  let count = positions.length;
+  for (let round = 0; round < ROUNDS; round++) {
+    const started = performance.now();
+    for (let i = 0; i < count; i++) {
+      const { lat, lng } = positions[i];
+      const t0 = performance.now();
+      const rows = await query(lat, lng);
+      const took = performance.now() - t0;
+      times[i] = Math.min(times[i] ?? Infinity, took);
+      sizes[i] = rows.length;
+      // The first round's budget fixes the positions of the later ones.
+      if (round === 0 && performance.now() - started > budgetMs) count = i + 1;
+    }
   }
-  return { times, sizes };
+  return { times: times.slice(0, count), sizes: sizes.slice(0, count) };
 }
 
 const box = (lat, lng) => {

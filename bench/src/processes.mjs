@@ -84,14 +84,21 @@ export async function run({ log, pgUrl, work, step = () => {} }) {
     for (const processes of PROCESS_COUNTS) {
       const servers = [];
       try {
-        for (let i = 0; i < processes; i++) servers.push(await startServer(env, { tmpDir: work }));
+        // Started together; a failed start still leaves the others to be stopped below.
+        const started = await Promise.allSettled(Array.from({ length: processes }, () => startServer(env, { tmpDir: work })));
+        for (const result of started) if (result.status === 'fulfilled') servers.push(result.value);
+        const failed = started.find((result) => result.status === 'rejected');
+        if (failed) throw failed.reason;
         await poundAll(servers, body, WARM_UP_S);
         const measured = await poundAll(servers, body, DURATION_S);
-        const peakRss = Math.max(...servers.map((s) => s.peakRss()));
-        results[engine].push({ processes, ...measured, peakRss });
+        const memory = servers.map((s) => s.memory());
+        // The peak may come from start-up (the gazetteer is built then); the RSS is after the load.
+        const peakRss = Math.max(...memory.map((m) => m.peak));
+        const rss = Math.max(...memory.map((m) => m.rss));
+        results[engine].push({ processes, ...measured, peakRss, rss });
         log(
           `  ${engine}, ${processes} process${processes > 1 ? 'es' : ''}: ${measured.rps.toFixed(0)} req/s, ` +
-            `p50 ${measured.p50} ms, p99 ${measured.p99} ms, peak RSS ${(peakRss / 2 ** 20).toFixed(0)} MiB a process`,
+            `p50 ${measured.p50} ms, p99 ${measured.p99} ms, RSS ${(rss / 2 ** 20).toFixed(0)} MiB a process (peak ${(peakRss / 2 ** 20).toFixed(0)} MiB)`,
         );
       } finally {
         await Promise.all(servers.map((s) => s.stop()));

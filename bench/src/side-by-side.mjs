@@ -25,21 +25,25 @@ export function nearestTable(perSize) {
   const last = perSize.at(-1);
   const growth = engines.map((e) => `${NAMES[e]} ${(median(last.engines[e].small.times) / median(first.engines[e].small.times)).toFixed(2)}`);
   const scan = engines.map((e) => `${NAMES[e]} ${(median(last.engines[e].base.times) / median(last.engines[e].ours.times)).toFixed(0)}x`);
+  const scattered = engines
+    .filter((e) => last.engines[e].scattered)
+    .map((e) => `${NAMES[e]} p50 ${ms(last.engines[e].scattered.ours.times)}, p50 @10 ${ms(last.engines[e].scattered.small.times)}`);
   return (
     `${table(header, rows)}\n(times in ms) growth ${size(first.size)} -> ${size(last.size)} at limit 10: ${growth.join(', ')}; ` +
-    `full scan / index at ${size(last.size)}: ${scan.join(', ')}`
+    `full scan / index at ${size(last.size)}: ${scan.join(', ')}` +
+    (scattered.length ? `\nthe same ${size(last.size)} rows scattered rather than along the ground: ${scattered.join('; ')}` : '')
   );
 }
 
 /** Throughput per engine and process count. */
 export function processesTable(results) {
   const engines = Object.keys(results);
-  const header = ['processes', ...engines.flatMap((e) => [`${NAMES[e]} req/s`, 'p50 ms', 'p99 ms', 'RSS MB'])];
+  const header = ['processes', ...engines.flatMap((e) => [`${NAMES[e]} req/s`, 'p50 ms', 'p99 ms', 'RSS MB', 'peak MB'])];
   const rows = results[engines[0]].map((_, i) => [
     String(results[engines[0]][i].processes),
     ...engines.flatMap((e) => {
       const r = results[e][i];
-      return [r.rps.toFixed(0), String(r.p50), String(r.p99), (r.peakRss / 1e6).toFixed(0)];
+      return [r.rps.toFixed(0), String(r.p50), String(r.p99), (r.rss / 1e6).toFixed(0), (r.peakRss / 1e6).toFixed(0)];
     }),
   ]);
   return table(header, rows);

@@ -37,8 +37,10 @@ export function lineChart({ title, xLabel, yLabel, xLog = false, yLog = false, x
   const top = yTicks[yTicks.length - 1];
   const [y0, y1] = yLog ? [yTicks[0], top] : [0, Math.max(top, ...ys)];
   const scale = (v, a, b, log) => (log ? (Math.log10(v) - Math.log10(a)) / (Math.log10(b) - Math.log10(a)) : (v - a) / (b - a || 1));
-  const px = (x) => PAD.left + scale(x, x0, x1, xLog) * (WIDTH - PAD.left - PAD.right);
-  const py = (y) => HEIGHT - PAD.bottom - scale(y, y0, y1, yLog) * (HEIGHT - PAD.top - PAD.bottom);
+  // Tenths of a pixel are plenty, and keep the file short.
+  const round = (value) => Math.round(value * 10) / 10;
+  const px = (x) => round(PAD.left + scale(x, x0, x1, xLog) * (WIDTH - PAD.left - PAD.right));
+  const py = (y) => round(HEIGHT - PAD.bottom - scale(y, y0, y1, yLog) * (HEIGHT - PAD.top - PAD.bottom));
   const parts = [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${WIDTH} ${HEIGHT}" width="${WIDTH}" height="${HEIGHT}" font-family="sans-serif" font-size="12">`,
     `<title>${escape(title)}</title>`,
