@@ -24,7 +24,7 @@ import * as serverStart from './server-start.mjs';
 import * as processes from './processes.mjs';
 import * as gazetteer from './gazetteer-memory.mjs';
 import { benchPostgres } from './lib/postgres.mjs';
-import { nearestChart, nearestTable, processesChart, processesTable } from './side-by-side.mjs';
+import { nearestChart, processesChart, sideBySideText } from './side-by-side.mjs';
 import { progressBar } from '@varimo/server/import/progress';
 import {
   openAppFigures,
@@ -58,7 +58,6 @@ const step = () => progress.update(++stepsDone);
 // A benchmark of one step counts once it is over.
 const finished = (name) => stepsOf[name] === undefined && step();
 const log = (text) => progress.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${text}`);
-const sideBySide = [];
 const work = mkdtempSync(join(tmpdir(), 'varimo-bench-'));
 const rows = [];
 const details = {};
@@ -140,7 +139,6 @@ try {
     log('4. nearest stores at scale (repository query against a full scan)');
     details.nearest = await nearest.run({ log, pgUrl: postgres?.url, step });
     rows.push(...nearestFigures(details.nearest));
-    sideBySide.push(`Nearest stores, 10 km, limit 200, side by side:\n${nearestTable(details.nearest)}`);
   }
 
   if (selected.includes('load')) {
@@ -172,7 +170,6 @@ try {
     log(`8. dashboard throughput with ${processes.PROCESS_COUNTS.join(', ')} server processes on one database`);
     details.processes = await processes.run({ log, pgUrl: postgres?.url, work, step });
     rows.push(...processesFigures(details.processes));
-    sideBySide.push(`Dashboard throughput, ${processes.STORES / 1e6}M stores, side by side:\n${processesTable(details.processes)}`);
   }
   if (selected.includes('gazetteer')) {
     log('9. the gazetteer each server process holds for /geocode');
@@ -184,7 +181,8 @@ try {
 
   const table = formatTable(rows);
   console.log(`\n${table}\n`);
-  for (const text of sideBySide) console.log(`${text}\n`);
+  const tables = sideBySideText(details);
+  if (tables) console.log(`${tables}\n`);
   mkdirSync(RESULTS_DIR, { recursive: true });
   const stamp = new Date(started).toISOString().replace(/[:.]/g, '-');
   const result = {
