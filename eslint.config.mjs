@@ -73,6 +73,14 @@ export default tseslint.config(
         [['@capacitor/*', '@capgo/*'], 'Pages reach the device through the interfaces in platform/, never a plugin.'],
         [['@app/shell/*', '@app/app.*'], 'Pages sit below the app shell.'],
       ),
+      // The same holds for a module loaded on first use.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^@(capacitor|capgo)\\u002F/]',
+          message: 'Pages reach the device through the interfaces in platform/, never a plugin.',
+        },
+      ],
     },
   },
   {
