@@ -4,7 +4,7 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { SettingsService } from '@app/core/settings.service';
 import { preloadOverlaysWhenIdle } from '@app/platform/overlay-controllers';
-import { providePlatformServices } from '@app/platform/platform.providers';
+import { providePlatformServices } from '@app/platform/providers/platform.providers';
 import { provideOfflineShell } from '@app/platform/web/offline-shell';
 import { installOverlayScreenGuard } from '@app/shared/overlay-screen-guard';
 import { provideFirstScreenHandOver } from '@app/shell/first-screen';

@@ -10,15 +10,15 @@ import { PreferencesKeyValueStore } from '@app/platform/capacitor/preferences-ke
 import { SystemLinkOpener } from '@app/platform/capacitor/system-link-opener';
 import { LeafletMapView } from '@app/platform/web/leaflet-map-view';
 import { WebGeocoder } from '@app/platform/web/web-geocoder';
-import { DevicePlatform } from './device-platform';
-import { Geocoder } from './geocoder';
-import { KeyValueStore } from './key-value-store';
-import { LinkOpener } from './link-opener';
-import { MapView } from './map-view';
-import { NetworkInfo } from './network-info';
-import { PositionService } from './position';
-import { PushMessaging } from './push-messaging';
-import { SystemBars } from './system-bars';
+import { DevicePlatform } from '@app/platform/device-platform';
+import { Geocoder } from '@app/platform/geocoder';
+import { KeyValueStore } from '@app/platform/key-value-store';
+import { LinkOpener } from '@app/platform/link-opener';
+import { MapView } from '@app/platform/map-view';
+import { NetworkInfo } from '@app/platform/network-info';
+import { PositionService } from '@app/platform/position';
+import { PushMessaging } from '@app/platform/push-messaging';
+import { SystemBars } from '@app/platform/system-bars';
 
 /** Binds every device service to its real implementation: native on a phone, web in a browser. */
 export function providePlatformServices(): EnvironmentProviders {
