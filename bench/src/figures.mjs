@@ -196,6 +196,14 @@ export function loadFigures({ identity, br }) {
       goal: '<= 1.2x without',
       met: br.peakRss <= 1.2 * peakRss,
     }),
+    // Errors include timeouts; non-2xx are answers the server gave but refused or failed.
+    ...[
+      ['load', identity],
+      ['load, br', br],
+    ].map(([name, run]) => {
+      const failed = [run.dashboard, run.trivial].reduce((n, { failed: f }) => n + f.errors + f.non2xx, 0);
+      return figure(`${name}: requests failed or timed out`, { ours: failed, ratio: null, goal: '0', met: failed === 0 });
+    }),
   ];
 }
 
