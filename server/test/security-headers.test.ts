@@ -106,16 +106,28 @@ describe('security headers', () => {
     expect(scripts.includes("'unsafe-hashes'")).toBe(own.includes(hash("this.media='all'")));
   });
 
-  it.each(['/.env', '/.git/config', '/%2eenv', '/%2Egit/config', '/assets/.secret', '/assets/%2esecret', '/..%2foutside.txt', '/%2e%2e/outside.txt'])(
-    'never serve %s',
+  it.each(['/.env', '/.git/config', '/%2eenv', '/%2Egit/config', '/assets/.secret', '/assets/%2esecret', '/.git/config?x=1'])(
+    'answer %s as a missing file, not the app and not a refusal',
     async (url) => {
+      const path = url.split('?')[0];
       const response = await server.app.inject({ url });
-      expect(response.statusCode).toBeGreaterThanOrEqual(400);
-      expect(response.statusCode).toBeLessThan(500);
+      expect(response.statusCode).toBe(404);
       expect(response.body).not.toContain('leaked-secret');
-      expect(response.json().error).toBe(response.statusCode === 404 ? 'Not Found' : 'Forbidden');
+      expect(response.json()).toEqual({ error: 'Not Found', message: `No route for GET ${path}` });
+      // The same answer as for a file that was never there.
+      const missing = await server.app.inject({ url: '/assets/never-built.txt' });
+      expect(missing.statusCode).toBe(404);
+      expect(Object.keys(missing.json())).toEqual(Object.keys(response.json()));
     },
   );
+
+  it.each(['/..%2foutside.txt', '/%2e%2e/outside.txt'])('never serve %s', async (url) => {
+    const response = await server.app.inject({ url });
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.statusCode).toBeLessThan(500);
+    expect(response.body).not.toContain('leaked-secret');
+    expect(response.json().error).toBe(response.statusCode === 404 ? 'Not Found' : 'Forbidden');
+  });
 
   it('answer a refused path with its own status text', async () => {
     const response = await server.app.inject({ url: '/assets/..%5c..%5coutside.txt' });

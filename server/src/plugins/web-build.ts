@@ -15,6 +15,17 @@ const PRECOMPRESSED = /\.(br|gz)$/;
 const PAGE = /\.html$/;
 const TEXT = /\.(html|js|mjs|css|json|svg|txt|webmanifest)$/;
 
+// A path with a segment that starts with a dot, as sent or once decoded (/%2eenv).
+const DOT_SEGMENT = /(?:^|\/)\./;
+const hasDotSegment = (path: string): boolean => {
+  if (DOT_SEGMENT.test(path)) return true;
+  try {
+    return DOT_SEGMENT.test(decodeURIComponent(path));
+  } catch {
+    return false;
+  }
+};
+
 const notFound = (request: FastifyRequest, reply: FastifyReply, path: string) =>
   reply.status(404).send({ error: 'Not Found', message: `No route for ${request.method} ${path}` });
 
@@ -45,8 +56,9 @@ export default fp(
     await app.register(fastifyStatic, {
       root,
       wildcard: true,
-      // Never /.env, /.git/config or any other dotfile that a deployment left in the build folder.
-      dotfiles: 'deny',
+      // Never /.env, /.git/config or any other dotfile that a deployment left in the build folder:
+      // they are missing files, so that nothing tells a prober they exist.
+      dotfiles: 'ignore',
       cacheControl: false,
       // Served as built, at the highest levels; @fastify/compress leaves encoded answers alone.
       preCompressed: true,
@@ -72,7 +84,7 @@ export default fp(
     // Deep links into the app's routes get the app itself.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] ?? '/';
-      if (request.method === 'GET' && !NOT_APP_PATHS.test(path) && !/\.\w+$/.test(path)) {
+      if (request.method === 'GET' && !NOT_APP_PATHS.test(path) && !/\.\w+$/.test(path) && !hasDotSegment(path)) {
         reply.header('cache-control', 'no-cache');
         return reply.sendFile('index.html');
       }
