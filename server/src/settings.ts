@@ -24,6 +24,8 @@ export const ServerSettings = Type.Object({
   /** PostgreSQL when set; the SQLite file at dbPath otherwise. */
   databaseUrl: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
   pgPoolMax: Type.Integer({ minimum: 1, maximum: 1000, default: 10 }),
+  /** How long a new PostgreSQL connection, or a wait for a free one, may take before it fails; 0 waits on. */
+  pgConnectTimeoutMs: Type.Integer({ minimum: 0, default: 10000 }),
   /** Unset: demo data in development only. */
   seedDemo: Type.Optional(Type.Boolean()),
   appWww: Type.String({ minLength: 1, default: DEFAULT_APP_WWW }),

@@ -91,6 +91,71 @@ describe('start-up faults stop the server with one line that says what to fix', 
   );
 });
 
+/** A PostgreSQL protocol error message, as a server sends it to refuse a connection. */
+function errorResponse(code: string, message: string): Buffer {
+  const fields = Buffer.concat([...[['S', 'FATAL'], ['V', 'FATAL'], ['C', code], ['M', message]].map(([type, text]) => Buffer.from(`${type}${text}\0`)), Buffer.from([0])]);
+  const head = Buffer.alloc(5);
+  head.write('E');
+  head.writeInt32BE(fields.length + 4, 1);
+  return Buffer.concat([head, fields]);
+}
+
+/** A server on a loopback port that refuses every connection with `refusal`, or never answers. */
+async function fakePostgres(refusal?: Buffer): Promise<Server> {
+  const server = createServer((socket) => {
+    socket.on('error', () => undefined);
+    // The client speaks first, with its start-up message.
+    if (refusal) socket.once('data', () => socket.end(refusal));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+const portOf = (server: Server) => (server.address() as { port: number }).port;
+
+describe('a PostgreSQL that cannot be used stops the server with one line naming DATABASE_URL, never its password', () => {
+  const PASSWORD = 'Pa55-w0rd-never-shown';
+  const servers: Server[] = [];
+  const url = (host: string) => `postgres://varimo:${PASSWORD}@${host}/varimo?password=${PASSWORD}&application_name=varimo`;
+  let closedPort: number;
+  beforeAll(async () => {
+    const closed = await fakePostgres();
+    closedPort = portOf(closed);
+    await new Promise((resolve) => closed.close(resolve));
+  });
+  afterAll(() => servers.forEach((server) => server.close()));
+  const listening = async (refusal?: Buffer) => {
+    const server = await fakePostgres(refusal);
+    servers.push(server);
+    return `127.0.0.1:${portOf(server)}`;
+  };
+
+  it.each<[string, () => Promise<string>, RegExp, Record<string, string>?]>([
+    ['nothing listening', async () => `127.0.0.1:${closedPort}`, /nothing accepts connections at 127\.0\.0\.1:\d+; start PostgreSQL/],
+    ['an unknown host', async () => 'db.varimo.invalid:5432', /the host of db\.varimo\.invalid:5432 is not known/],
+    ['a host that never answers', () => listening(), /gave no answer within PG_CONNECT_TIMEOUT_MS=300/, { PG_CONNECT_TIMEOUT_MS: '300' }],
+    [
+      'a refused password',
+      () => listening(errorResponse('28P01', 'password authentication failed for user "varimo"')),
+      /the password for user "varimo" was refused; correct it in DATABASE_URL/,
+    ],
+    ['a database that does not exist', () => listening(errorResponse('3D000', 'database "varimo" does not exist')), /the database "varimo" does not exist; create it/],
+    ['any other refusal', () => listening(errorResponse('53000', 'out of memory')), /PostgreSQL refused: out of memory \(53000\)/],
+  ])(
+    '%s',
+    async (_label, host, message, env = {}) => {
+      const address = await host();
+      const { code, stderr } = await startServer({ DATABASE_URL: url(address), ...env });
+      expect(code).toBe(1);
+      const lines = stderr.trim().split('\n');
+      expect(lines).toEqual([expect.stringContaining(`Varimo cannot start: DATABASE_URL=postgres://varimo@${address}/varimo: `)]);
+      expect(lines[0]).toMatch(message);
+      expect(stderr).not.toContain(PASSWORD);
+    },
+    30_000,
+  );
+});
+
 describe('durable answers', () => {
   /** A flush that finishes when the test says so. */
   function fakeDisk() {

@@ -3,6 +3,7 @@ import { createPostgresRepositories } from '../repositories/postgres/index.ts';
 import { createSqliteRepositories } from '../repositories/sqlite/index.ts';
 import type { Settings } from '../settings.ts';
 import { openDatabase } from './open-database.ts';
+import { postgresFault } from './postgres-fault.ts';
 import { migratePostgres, openPool } from './postgres.ts';
 
 export interface Storage {
@@ -14,14 +15,14 @@ export interface Storage {
 }
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file; either brought up to date. */
-export async function openStorage(settings: Pick<Settings, 'databaseUrl' | 'pgPoolMax' | 'dbPath'>): Promise<Storage> {
+export async function openStorage(settings: Pick<Settings, 'databaseUrl' | 'pgPoolMax' | 'pgConnectTimeoutMs' | 'dbPath'>): Promise<Storage> {
   if (settings.databaseUrl) {
-    const pool = openPool(settings.databaseUrl, settings.pgPoolMax);
+    const pool = openPool(settings.databaseUrl, settings.pgPoolMax, settings.pgConnectTimeoutMs);
     try {
       await migratePostgres(pool);
     } catch (err) {
       await pool.end();
-      throw err;
+      throw postgresFault(err, settings.databaseUrl, settings.pgConnectTimeoutMs) ?? err;
     }
     const url = new URL(settings.databaseUrl);
     return { engine: 'postgres', repos: createPostgresRepositories(pool), where: `${url.host}${url.pathname}`, close: () => pool.end() };

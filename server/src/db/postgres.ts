@@ -17,8 +17,9 @@ const types = {
     oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-export function openPool(url: string, max: number): pg.Pool {
-  return new pg.Pool({ connectionString: url, max, types });
+/** `connectTimeoutMs` bounds each new connection and each wait for a free one; 0 waits as long as the system does. */
+export function openPool(url: string, max: number, connectTimeoutMs = 0): pg.Pool {
+  return new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: connectTimeoutMs });
 }
 
 function clientDb(client: pg.PoolClient): PgDb {

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { openStorage } from '../db/open-storage.ts';
 import { loadSettings, SettingsError } from '../settings.ts';
+import { StartupError } from '../startup-error.ts';
 import { importFile } from './import-file.ts';
 import { type Progress, progressBar } from './progress.ts';
 import { FileFormatError } from './read-rows.ts';
@@ -53,7 +54,7 @@ async function main(): Promise<number> {
 try {
   process.exitCode = await main();
 } catch (err) {
-  if (!(err instanceof FileFormatError || err instanceof SettingsError || (err as NodeJS.ErrnoException).code === 'ENOENT')) throw err;
+  if (!(err instanceof FileFormatError || err instanceof SettingsError || err instanceof StartupError || (err as NodeJS.ErrnoException).code === 'ENOENT')) throw err;
   console.error((err as Error).message);
   process.exitCode = 1;
 }
