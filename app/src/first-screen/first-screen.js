@@ -66,20 +66,10 @@
     start(chain);
     return;
   }
+  // Modules start once the copy's pictures are decoded and a frame has painted them, so that the
+  // first screen's paint owes nothing to the scripts.
   const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(() => start(chain)));
-  let waiting = pictures.length;
-  const settled = () => {
-    if (--waiting === 0) afterPaint();
-  };
-  for (const picture of pictures) {
-    if (picture.complete) settled();
-    else {
-      picture.addEventListener('load', settled);
-      picture.addEventListener('error', settled);
-    }
-  }
-  if (!pictures.length) afterPaint();
+  Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() => requestAnimationFrame(() => setTimeout(() => start(chain))));
   // A picture that never arrives, or a tab opened in the background, does not hold the app back.
   setTimeout(() => start(chain), 1500);
 })();
