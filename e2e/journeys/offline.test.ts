@@ -3,7 +3,7 @@ import { CHROMIUM_FLAGS, findChromium } from '@varimo/tools';
 import { expectDashboardList, expectListed, listEntries, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, expectAlert, pageTitle, tapAlertButton } from '../support/ionic.ts';
-import { installabilityErrors, waitForOfflineShell } from '../support/offline-shell.ts';
+import { installabilityErrors, tellPageOffline, waitForOfflineShell } from '../support/offline-shell.ts';
 import { openSignedIn } from '../support/session.ts';
 
 // These journeys need the service worker, which sees requests before the suite's offsite guard
@@ -63,6 +63,7 @@ test.describe('the last lists without network', () => {
 
     await context.setOffline(true);
     await page.reload();
+    const offline = await tellPageOffline(page);
     await expectAlert(page, 'Error', 'Something went wrong');
     await tapAlertButton(page, 'OK');
     const line = activePage(page).locator('app-offline-line .line');
@@ -81,6 +82,7 @@ test.describe('the last lists without network', () => {
     const fresh = page.waitForResponse((response) => response.url().endsWith('/api/users/dashboard') && response.ok());
     await context.setOffline(false);
     await fresh;
+    await offline.detach();
     await expect(line).toHaveCount(0);
     await expectDashboardList(page, stores.length);
   });

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type CDPSession, type Page, expect } from '@playwright/test';
 
 /**
  * Waits until the service worker controls the page and holds every file of the build it lists,
@@ -13,7 +13,8 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
           const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { urls: string[] }[] };
           const urls = [...manifest.assetGroups.flatMap((group) => group.urls), '/config.json'];
           const missing = [];
-          for (const url of urls) if (!(await caches.match(url))) missing.push(url);
+          // Looked up as the worker does: the settings file is the same whatever the request's Origin.
+          for (const url of urls) if (!(await caches.match(url, { ignoreVary: true }))) missing.push(url);
           return missing.length ? `${missing.length} of ${urls.length} files not kept yet` : 'ready';
         }),
       { timeout: 30_000 },
@@ -35,4 +36,15 @@ export async function installabilityErrors(page: Page): Promise<string[]> {
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * Chromium's offline emulation cuts the network, but a document loaded while it is on believes it
+ * is online, so it would never hear the connection come back. Tells the page it is offline, as a
+ * phone without network would; `context.setOffline(false)` then brings the "online" event.
+ */
+export async function tellPageOffline(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.overrideNetworkState', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  return cdp;
 }
