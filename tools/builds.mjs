@@ -12,7 +12,11 @@ import { ROOT_DIR } from './paths.mjs';
 
 /** @param {string} dir */
 const tsconfigs = (dir) =>
-  existsSync(dir) ? readdirSync(dir).filter((name) => /^tsconfig.*\.json$/.test(name)).map((name) => join(dir, name)) : [];
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => /^tsconfig.*\.json$/.test(name))
+        .map((name) => join(dir, name))
+    : [];
 
 /**
  * The web app's build: its sources, the Angular and TypeScript settings, its package and the lock file.

@@ -47,7 +47,11 @@ async function splash(logo, bg, width, height) {
     .toBuffer();
   const logoSize = Math.round(Math.min(width, height) * 0.32);
   const mark = rasterise(iconSvg(logo, 'none', 1), logoSize);
-  return png(sharp(backdrop).composite([{ input: mark, gravity: 'centre' }]).flatten({ background: '#0b6e4f' }));
+  return png(
+    sharp(backdrop)
+      .composite([{ input: mark, gravity: 'centre' }])
+      .flatten({ background: '#0b6e4f' }),
+  );
 }
 
 const DENSITIES = [

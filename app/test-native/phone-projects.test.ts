@@ -89,9 +89,7 @@ describe('what a sync leaves in the phone projects', () => {
       return pkg.capacitor?.android && pkg.capacitor?.ios;
     });
     expect(plugins).toContain('@capacitor/geolocation');
-    const android = (JSON.parse(readFileSync(join(ANDROID_MAIN, 'assets', 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map(
-      (entry) => entry.pkg,
-    );
+    const android = (JSON.parse(readFileSync(join(ANDROID_MAIN, 'assets', 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map((entry) => entry.pkg);
     const swiftPackage = readText('ios/App/CapApp-SPM/Package.swift');
     for (const plugin of plugins) {
       expect(android).toContain(plugin);

@@ -33,7 +33,9 @@ async function timeOnce(browser, origin, body) {
     const { painted, tasks, answer } = await page.evaluate(() => ({
       painted: window.__firstEntryPainted,
       tasks: window.__longTasks,
-      answer: /** @type {PerformanceResourceTiming | undefined} */ (performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/users/dashboard')))?.responseEnd,
+      answer: /** @type {PerformanceResourceTiming | undefined} */ (
+        performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/users/dashboard'))
+      )?.responseEnd,
     }));
     const answerEnd = answer ?? answeredAt;
     return {
@@ -56,8 +58,10 @@ export async function run({ origin, sample, log }) {
     for (let i = 0; i < RUNS; i++) {
       const r = await timeOnce(browser, origin, body);
       runs.push(r);
-      log(`  #${i + 1}: first entry ${r.firstEntry.toFixed(0)} ms after navigation, ${r.answerToEntry.toFixed(0)} ms after the answer; ` +
-        `longest task ${r.longestTask.toFixed(0)} ms; ${r.entriesInDom} entries in the page`);
+      log(
+        `  #${i + 1}: first entry ${r.firstEntry.toFixed(0)} ms after navigation, ${r.answerToEntry.toFixed(0)} ms after the answer; ` +
+          `longest task ${r.longestTask.toFixed(0)} ms; ${r.entriesInDom} entries in the page`,
+      );
     }
   } finally {
     await browser.close();

@@ -62,11 +62,15 @@ export async function run({ log }) {
     db.close();
     const { batched, normal, full } = variants;
     const result = {
-      batched: median(batched.rates), normal: median(normal.rates), full: median(full.rates),
+      batched: median(batched.rates),
+      normal: median(normal.rates),
+      full: median(full.rates),
       rounds: { batched: batched.rates, normal: normal.rates, full: full.rates },
     };
-    log(`  sign-ins per second, ${CLIENTS} clients: batched flush ${result.batched.toFixed(0)}, no flush ${result.normal.toFixed(0)}, ` +
-      `flush per commit ${result.full.toFixed(0)} (medians of ${ROUNDS} rounds of ${SIGN_INS})`);
+    log(
+      `  sign-ins per second, ${CLIENTS} clients: batched flush ${result.batched.toFixed(0)}, no flush ${result.normal.toFixed(0)}, ` +
+        `flush per commit ${result.full.toFixed(0)} (medians of ${ROUNDS} rounds of ${SIGN_INS})`,
+    );
     return result;
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -55,7 +55,10 @@ test.describe('under the content security policy', () => {
     await activePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/dashboard$/);
 
-    for (const [tile, title] of [['Grocery', 'Grocery Vending List'], ['Vehicle', 'Vehicle Vending List']] as const) {
+    for (const [tile, title] of [
+      ['Grocery', 'Grocery Vending List'],
+      ['Vehicle', 'Vehicle Vending List'],
+    ] as const) {
       await page.locator('ion-footer .tile', { hasText: tile }).click();
       await expect(pageTitle(page)).toHaveText(title);
       await waitForNoLoading(page);

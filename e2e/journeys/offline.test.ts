@@ -72,7 +72,9 @@ test.describe('the last lists without network', () => {
     await shot('21-offline-kept-list');
 
     const calledLink = await catchCallLinks(page);
-    const entry = storeEntries(page).filter({ has: page.locator('a.call[href]') }).first();
+    const entry = storeEntries(page)
+      .filter({ has: page.locator('a.call[href]') })
+      .first();
     const number = (await entry.locator('.number').textContent())!.trim();
     expect(stores.map((store) => store.mobile_no)).toContain(number);
     await entry.locator('a.call').click();

@@ -26,10 +26,8 @@ function expectNearestFirst(stores: StoreRecord[]): void {
   expect(away[0]).toBe(Math.min(...away));
 }
 
-test.describe('the position stays the user\'s', () => {
-  test('the location button asks for the stores at the position itself, and the order link points there', async ({
-    page, context, backend, offsite,
-  }) => {
+test.describe("the position stays the user's", () => {
+  test('the location button asks for the stores at the position itself, and the order link points there', async ({ page, context, backend, offsite }) => {
     await openSignedIn(page, context, backend, 9876500101);
     const place = await geocode(backend, 'reverse', { lat: String(here.latitude), lon: String(here.longitude), zoom: '18' });
     expect(place.address.suburb).toBeTruthy();
@@ -43,7 +41,9 @@ test.describe('the position stays the user\'s', () => {
     await expectDashboardList(page, stores.length);
     await expect(storeEntries(page).first().locator('h2')).toHaveText(stores[0]!.f_name);
 
-    const withNumber = storeEntries(page).filter({ has: page.locator('.whatsapp:not(.disabled)') }).first();
+    const withNumber = storeEntries(page)
+      .filter({ has: page.locator('.whatsapp:not(.disabled)') })
+      .first();
     await withNumber.getByRole('button', { name: 'Order on WhatsApp' }).click();
     await expectAlert(page, 'Is this your address for delivery?', `Address: ${place.address.suburb},${place.address.city}`);
     const chat = context.waitForEvent('page');

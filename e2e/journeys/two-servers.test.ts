@@ -81,8 +81,10 @@ test.describe('two servers on one PostgreSQL database', () => {
     }
     // Five wrong tries shared between the two lock the code on both.
     for (const server of [0, 1]) {
-      expect(await (await call(server, 'users/verifyOTP', { id, otp: code })).json())
-        .toMatchObject({ is_active: false, message: 'Too many wrong tries; ask for a new code.' });
+      expect(await (await call(server, 'users/verifyOTP', { id, otp: code })).json()).toMatchObject({
+        is_active: false,
+        message: 'Too many wrong tries; ask for a new code.',
+      });
     }
   });
 });

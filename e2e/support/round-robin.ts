@@ -32,9 +32,10 @@ export async function roundRobin(backends: readonly string[]): Promise<RoundRobi
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     served,
-    close: () => new Promise((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -7,7 +7,9 @@ import { PUNE_DETAILS, prepareStorage, signedInState } from './storage.ts';
 /** The stores the backend holds around the stored Pune details: what the dashboard first lists. */
 export function puneStores(backend: Backend): Promise<StoreRecord[]> {
   return backend.post('users/dashboard', {
-    geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: PUNE_DETAILS.locality,
+    geo_lat: PUNE_DETAILS.latitude,
+    geo_lang: PUNE_DETAILS.longitude,
+    city: PUNE_DETAILS.locality,
   });
 }
 

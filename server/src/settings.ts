@@ -87,8 +87,7 @@ export class SettingsError extends Error {
 
 export const envName = (key: string): string => key.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase();
 
-const byEnvName = (properties: TProperties): TProperties =>
-  Object.fromEntries(Object.entries(properties).map(([key, schema]) => [envName(key), schema]));
+const byEnvName = (properties: TProperties): TProperties => Object.fromEntries(Object.entries(properties).map(([key, schema]) => [envName(key), schema]));
 
 const envSettings = Type.Object({ ...byEnvName(ServerSettings.properties), ...byEnvName(AppSettings.properties) });
 
@@ -112,7 +111,11 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     appSettings: pick<AppSettings>(AppSettings.properties, checked),
   };
   // A refused value was already named; its default standing in would only be named again.
-  problems.push(...settingProblems(settings).filter(([name]) => !refused.has(name)).map(([, problem]) => problem));
+  problems.push(
+    ...settingProblems(settings)
+      .filter(([name]) => !refused.has(name))
+      .map(([, problem]) => problem),
+  );
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
 }
@@ -123,7 +126,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
  */
 function checkEnv(env: Record<string, string | undefined>): { checked: Record<string, unknown>; problems: string[]; refused: Set<string> } {
   // An empty setting means "use the default".
-  const data: Record<string, string> = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== '')) as Record<string, string>;
+  const data: Record<string, string> = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== '')) as Record<
+    string,
+    string
+  >;
   const problems: string[] = [];
   const refused = new Set<string>();
   for (;;) {
@@ -160,13 +166,20 @@ function settingProblems(s: Settings): [string, string][] {
     problems.push(['OTP_SENDER', 'OTP_SENDER must be webhook: NODE_ENV is production, and the outbox file is for development only.']);
   }
   if ((s.otpSender === 'webhook' || s.production) && !s.smsWebhookUrl) {
-    problems.push(['SMS_WEBHOOK_URL', `SMS_WEBHOOK_URL must be set to the SMS gateway address (${s.production ? 'NODE_ENV is production' : 'OTP_SENDER is webhook'}).`]);
+    problems.push([
+      'SMS_WEBHOOK_URL',
+      `SMS_WEBHOOK_URL must be set to the SMS gateway address (${s.production ? 'NODE_ENV is production' : 'OTP_SENDER is webhook'}).`,
+    ]);
   }
   if (s.production && s.apiKey === DEV_API_KEY) problems.push(['API_KEY', 'API_KEY must be a key of your own: NODE_ENV is production.']);
-  if (s.production && s.otpSecret === DEV_OTP_SECRET) problems.push(['OTP_SECRET', 'OTP_SECRET must be a long random secret of your own: NODE_ENV is production.']);
+  if (s.production && s.otpSecret === DEV_OTP_SECRET)
+    problems.push(['OTP_SECRET', 'OTP_SECRET must be a long random secret of your own: NODE_ENV is production.']);
   return problems;
 }
 
 function splitList(text: string): string[] {
-  return text.split(',').map((part) => part.trim()).filter((part) => part !== '');
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
 }

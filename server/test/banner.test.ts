@@ -3,7 +3,13 @@ import { startBanner } from '../src/banner.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const ADDRESS = 'http://127.0.0.1:8100';
-const production = { NODE_ENV: 'production', OTP_SENDER: 'webhook', SMS_WEBHOOK_URL: 'https://sms.example.org', API_KEY: 'a-real-key-123', OTP_SECRET: 'a-long-random-secret-value' };
+const production = {
+  NODE_ENV: 'production',
+  OTP_SENDER: 'webhook',
+  SMS_WEBHOOK_URL: 'https://sms.example.org',
+  API_KEY: 'a-real-key-123',
+  OTP_SECRET: 'a-long-random-secret-value',
+};
 
 describe('start banner', () => {
   it('tells a newcomer where to open the app, to view it at phone size and where the codes are', () => {

@@ -9,8 +9,11 @@ const headers = { API_KEY: TEST_KEY, 'content-type': 'application/json' };
 /** A registration for the nth number, as sent from `address`. */
 const register = (app: FastifyInstance, n: number, address = '203.0.113.7', extra: Record<string, string> = {}) =>
   app.inject({
-    method: 'POST', url: '/api/users/registerUser', remoteAddress: address,
-    headers: { ...headers, ...extra }, payload: { mobile_no: String(9_100_000_000 + n) },
+    method: 'POST',
+    url: '/api/users/registerUser',
+    remoteAddress: address,
+    headers: { ...headers, ...extra },
+    payload: { mobile_no: String(9_100_000_000 + n) },
   });
 
 describe('limits per client address and in all', () => {

@@ -65,18 +65,14 @@ describe('geocoding', () => {
     expect(response.json()).toEqual({ error: 'Unable to geocode' });
   });
 
-  it.each([
-    'reverse?lat=91&lon=73',
-    'reverse?lat=north&lon=73',
-    'reverse?lon=73',
-    'search?format=jsonv2',
-    'search?q=pune&limit=0',
-    'search?q=pune&format=xml',
-  ])('%s is a 400', async (path) => {
-    const response = await get(path);
-    expect(response.statusCode).toBe(400);
-    expect(response.json().error).toBe('Bad Request');
-  });
+  it.each(['reverse?lat=91&lon=73', 'reverse?lat=north&lon=73', 'reverse?lon=73', 'search?format=jsonv2', 'search?q=pune&limit=0', 'search?q=pune&format=xml'])(
+    '%s is a 400',
+    async (path) => {
+      const response = await get(path);
+      expect(response.statusCode).toBe(400);
+      expect(response.json().error).toBe('Bad Request');
+    },
+  );
 });
 
 describe('geocoding store localities', () => {

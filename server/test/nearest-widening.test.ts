@@ -9,8 +9,15 @@ const KM_PER_DEG = 111.195;
 function storeAt(i: number, km: number, bearingDeg: number): StoreInput {
   const b = (bearingDeg * Math.PI) / 180;
   return {
-    external_id: `w${i}`, f_name: `Store ${i}`, landmark: '', street: '', name: '', zoneName: 'Ward 1', district: 'Pune',
-    mobile_no: '9876543210', category_id: 1 + (i % 7),
+    external_id: `w${i}`,
+    f_name: `Store ${i}`,
+    landmark: '',
+    street: '',
+    name: '',
+    zoneName: 'Ward 1',
+    district: 'Pune',
+    mobile_no: '9876543210',
+    category_id: 1 + (i % 7),
     geo_lat: PUNE.lat + (km * Math.cos(b)) / KM_PER_DEG,
     geo_lang: PUNE.lng + (km * Math.sin(b)) / (KM_PER_DEG * Math.cos((PUNE.lat * Math.PI) / 180)),
   };

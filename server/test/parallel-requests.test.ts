@@ -8,10 +8,14 @@ describe('sign-in rules under parallel requests', () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  const register = (mobile_no: string, remoteAddress = '203.0.113.7') => server.app.inject({
-    method: 'POST', url: '/api/users/registerUser', remoteAddress,
-    headers: { API_KEY: TEST_KEY, 'content-type': 'application/json' }, payload: { mobile_no },
-  });
+  const register = (mobile_no: string, remoteAddress = '203.0.113.7') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/users/registerUser',
+      remoteAddress,
+      headers: { API_KEY: TEST_KEY, 'content-type': 'application/json' },
+      payload: { mobile_no },
+    });
   const statuses = (answers: { statusCode: number }[]) => answers.map((a) => a.statusCode).sort();
 
   it('issues one of 20 parallel requests for a number, and accepts one of 20 parallel checks of its code', async () => {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings, SettingsError } from '../src/settings.ts';
 
-const safeProduction = { NODE_ENV: 'production', OTP_SENDER: 'webhook', SMS_WEBHOOK_URL: 'https://sms.example.org', API_KEY: 'a-real-key-123', OTP_SECRET: 'a-long-random-secret-value' };
+const safeProduction = {
+  NODE_ENV: 'production',
+  OTP_SENDER: 'webhook',
+  SMS_WEBHOOK_URL: 'https://sms.example.org',
+  API_KEY: 'a-real-key-123',
+  OTP_SECRET: 'a-long-random-secret-value',
+};
 
 describe('settings', () => {
   it('has the documented defaults', () => {
@@ -39,8 +45,13 @@ describe('settings', () => {
 
   it('names every setting to fix in one message, a refused value once', () => {
     expect(problemsOf({ NODE_ENV: 'production' })).toEqual(['OTP_SENDER', 'SMS_WEBHOOK_URL', 'API_KEY', 'OTP_SECRET']);
-    expect(problemsOf({ NODE_ENV: 'production', PORT: 'eighty', API_KEY: 'short', SERVICE_AREA: 'India', OTP_SENDER: 'webhook' }))
-      .toEqual(['PORT', 'API_KEY', 'SERVICE_AREA', 'SMS_WEBHOOK_URL', 'OTP_SECRET']);
+    expect(problemsOf({ NODE_ENV: 'production', PORT: 'eighty', API_KEY: 'short', SERVICE_AREA: 'India', OTP_SENDER: 'webhook' })).toEqual([
+      'PORT',
+      'API_KEY',
+      'SERVICE_AREA',
+      'SMS_WEBHOOK_URL',
+      'OTP_SECRET',
+    ]);
     expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/^4 settings to fix:\n {2}- OTP_SENDER must be webhook/);
   });
 

@@ -93,7 +93,15 @@ describe('start-up faults stop the server with one line that says what to fix', 
 
 /** A PostgreSQL protocol error message, as a server sends it to refuse a connection. */
 function errorResponse(code: string, message: string): Buffer {
-  const fields = Buffer.concat([...[['S', 'FATAL'], ['V', 'FATAL'], ['C', code], ['M', message]].map(([type, text]) => Buffer.from(`${type}${text}\0`)), Buffer.from([0])]);
+  const fields = Buffer.concat([
+    ...[
+      ['S', 'FATAL'],
+      ['V', 'FATAL'],
+      ['C', code],
+      ['M', message],
+    ].map(([type, text]) => Buffer.from(`${type}${text}\0`)),
+    Buffer.from([0]),
+  ]);
   const head = Buffer.alloc(5);
   head.write('E');
   head.writeInt32BE(fields.length + 4, 1);
@@ -139,7 +147,11 @@ describe('a PostgreSQL that cannot be used stops the server with one line naming
       () => listening(errorResponse('28P01', 'password authentication failed for user "varimo"')),
       /the password for user "varimo" was refused; correct it in DATABASE_URL/,
     ],
-    ['a database that does not exist', () => listening(errorResponse('3D000', 'database "varimo" does not exist')), /the database "varimo" does not exist; create it/],
+    [
+      'a database that does not exist',
+      () => listening(errorResponse('3D000', 'database "varimo" does not exist')),
+      /the database "varimo" does not exist; create it/,
+    ],
     ['any other refusal', () => listening(errorResponse('53000', 'out of memory')), /PostgreSQL refused: out of memory \(53000\)/],
   ])(
     '%s',

@@ -33,12 +33,13 @@ describe('repository transactions', () => {
   it.runIf(ENGINE === 'sqlite')('runs transactions one after another and nests in the same one', async () => {
     const { repos } = server.app;
     const order: string[] = [];
-    const step = (name: string) => repos.atomically(async (tx) => {
-      order.push(`${name} begins`);
-      await tx.atomically(async (inner) => inner.users.upsert(user(name), 1));
-      await Promise.resolve();
-      order.push(`${name} ends`);
-    });
+    const step = (name: string) =>
+      repos.atomically(async (tx) => {
+        order.push(`${name} begins`);
+        await tx.atomically(async (inner) => inner.users.upsert(user(name), 1));
+        await Promise.resolve();
+        order.push(`${name} ends`);
+      });
     await Promise.all([step('9000000001'), step('9000000002')]);
     expect(order).toEqual(['9000000001 begins', '9000000001 ends', '9000000002 begins', '9000000002 ends']);
   });

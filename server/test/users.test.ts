@@ -10,10 +10,16 @@ describe('registerUser and verifyOTP', () => {
   });
   afterEach(() => server.close());
 
-  const userCount = async () => (await server.app.repos.users.findById(1)) ? 1 : 0;
+  const userCount = async () => ((await server.app.repos.users.findById(1)) ? 1 : 0);
 
   it('answers the user id as a JSON number and sends a six-digit code', async () => {
-    const response = await server.api('POST', 'users/registerUser', { mobile_no: NUMBER, geo_lat: '18.5204', geo_lang: '73.8567', state: 'Maharashtra', city: 'Pune' });
+    const response = await server.api('POST', 'users/registerUser', {
+      mobile_no: NUMBER,
+      geo_lat: '18.5204',
+      geo_lang: '73.8567',
+      state: 'Maharashtra',
+      city: 'Pune',
+    });
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('1');
     expect(server.sender.sent).toHaveLength(1);
@@ -21,7 +27,14 @@ describe('registerUser and verifyOTP', () => {
     expect(server.sender.lastCode()).toMatch(/^[1-9]\d{5}$/);
     expect(await server.app.repos.users.findById(1)).toMatchObject({ mobile_no: NUMBER, city: null, is_verified: false });
     await server.api('POST', 'users/verifyOTP', { id: 1, otp: Number(server.sender.lastCode()) });
-    expect(await server.app.repos.users.findById(1)).toMatchObject({ mobile_no: NUMBER, geo_lat: 18.5204, geo_lang: 73.8567, state: 'Maharashtra', city: 'Pune', is_verified: true });
+    expect(await server.app.repos.users.findById(1)).toMatchObject({
+      mobile_no: NUMBER,
+      geo_lat: 18.5204,
+      geo_lang: 73.8567,
+      state: 'Maharashtra',
+      city: 'Pune',
+      is_verified: true,
+    });
   });
 
   it('keeps the same id and earlier fields when the number registers again without them', async () => {

@@ -23,9 +23,17 @@ describe('build staleness', () => {
     root = mkdtempSync(join(tmpdir(), 'varimo-tools-'));
     for (const path of [
       'package-lock.json',
-      'app/package.json', 'app/angular.json', 'app/tsconfig.json', 'app/tsconfig.app.json', 'app/src/app/pages/tour/tour.page.ts',
-      'server/package.json', 'server/tsconfig.json', 'server/tsconfig.build.json', 'server/src/routes/api/dashboard.ts',
-    ]) file(path);
+      'app/package.json',
+      'app/angular.json',
+      'app/tsconfig.json',
+      'app/tsconfig.app.json',
+      'app/src/app/pages/tour/tour.page.ts',
+      'server/package.json',
+      'server/tsconfig.json',
+      'server/tsconfig.build.json',
+      'server/src/routes/api/dashboard.ts',
+    ])
+      file(path);
     for (const dir of ['app/src/app/pages/tour', 'app/src/app/pages', 'app/src/app', 'app/src', 'server/src/routes/api', 'server/src/routes', 'server/src']) {
       utimesSync(join(root, dir), EARLIER, EARLIER);
     }

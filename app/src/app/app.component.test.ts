@@ -191,7 +191,15 @@ describe('AppComponent back-button rule', () => {
     ['a second press within 2000 ms', 1, 1, [dash(0), dash(1999)]],
     ['two presses 2001 ms apart', 2, 0, [dash(0), dash(2001)]],
     ['two presses exactly 2000 ms apart', 2, 0, [dash(0), dash(2000)]],
-    ['presses on another screen', 0, 0, [{ url: '/login', after: 0 }, { url: '/dashboard/x', after: 100 }]],
+    [
+      'presses on another screen',
+      0,
+      0,
+      [
+        { url: '/login', after: 0 },
+        { url: '/dashboard/x', after: 100 },
+      ],
+    ],
     ['dashboard, a press elsewhere, back to the dashboard', 1, 1, [dash(0), { url: '/vendinglist', after: 500 }, dash(500)]],
   ])('%s: %i toast(s), %i exit(s)', async (_case, toasts, exits, steps) => {
     const { fakes, router } = await startApp();
@@ -201,9 +209,7 @@ describe('AppComponent back-button rule', () => {
       router.url = step.url;
       fakes.platform.pressBack();
     }
-    expect(fakes.toast.created.map((t) => [t.message, t.options['duration']])).toEqual(
-      Array(toasts).fill(['Press back again to exit app.', 2000]),
-    );
+    expect(fakes.toast.created.map((t) => [t.message, t.options['duration']])).toEqual(Array(toasts).fill(['Press back again to exit app.', 2000]));
     expect(fakes.platform.exits).toBe(exits);
   });
 });

@@ -43,20 +43,31 @@ export async function launchChromium() {
     child.stderr.on('data', (chunk) => {
       errors += chunk;
       const match = /DevTools listening on (ws:\/\/\S+)/.exec(errors);
-      if (match) { clearTimeout(timer); resolve(match[1]); }
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
     });
-    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`Chromium exited with ${code}:\n${errors}`)); });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium exited with ${code}:\n${errors}`));
+    });
   });
   child.removeAllListeners('exit');
   return {
     wsEndpoint,
     async close() {
       if (child.exitCode === null && child.signalCode === null) {
-        await new Promise(/** @param {(value?: void) => void} resolve */ (resolve) => {
-          const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-          child.once('exit', () => { clearTimeout(timer); resolve(); });
-          child.kill('SIGTERM');
-        });
+        await new Promise(
+          /** @param {(value?: void) => void} resolve */ (resolve) => {
+            const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+            child.once('exit', () => {
+              clearTimeout(timer);
+              resolve();
+            });
+            child.kill('SIGTERM');
+          },
+        );
       }
       // Helper processes may still be writing the profile for a while after the browser exits:
       // what cannot go now goes at the end of the run.

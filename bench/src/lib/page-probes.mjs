@@ -7,15 +7,22 @@
 export function firstEntryProbe({ selector }) {
   const visible = (el) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.top < innerHeight &&
+      box.bottom > 0 &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })
+    );
   };
   const frame = () => {
     const el = document.querySelector(selector);
     if (el && visible(el)) {
       // Tasks queued from a frame callback run after that frame's paint.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstEntryPainted = performance.now(); };
+      channel.port1.onmessage = () => {
+        window.__firstEntryPainted = performance.now();
+      };
       channel.port2.postMessage(0);
     } else {
       requestAnimationFrame(frame);
@@ -38,14 +45,25 @@ export function keystrokeProbe({ selector }) {
   };
   window.__armNarrowedPaint = (count) => {
     let keyAt = null;
-    addEventListener('keydown', (event) => { keyAt = event.timeStamp; }, { capture: true, once: true });
+    addEventListener(
+      'keydown',
+      (event) => {
+        keyAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     window.__narrowedPaint = new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(
-        `no frame showed ${count} entries within 20 s (showing ${window.__shownCount()}, key ${keyAt === null ? 'not ' : ''}seen)`)), 20_000);
+      const timer = setTimeout(
+        () => reject(new Error(`no frame showed ${count} entries within 20 s (showing ${window.__shownCount()}, key ${keyAt === null ? 'not ' : ''}seen)`)),
+        20_000,
+      );
       const frame = () => {
         if (keyAt !== null && window.__shownCount() === count) {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => { clearTimeout(timer); resolve(performance.now() - keyAt); };
+          channel.port1.onmessage = () => {
+            clearTimeout(timer);
+            resolve(performance.now() - keyAt);
+          };
           channel.port2.postMessage(0);
         } else {
           requestAnimationFrame(frame);

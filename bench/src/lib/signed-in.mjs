@@ -16,12 +16,10 @@ export const HOME = {
 const USER = { id: 1, mobile_no: '9876543210', geo_lat: HOME.lat, geo_lang: HOME.lng, state: 'Maharashtra', city: 'Pune', is_verified: true };
 
 // The app keeps its keys in Capacitor Preferences: localStorage, prefixed, JSON-encoded.
-const preferences = (entries) =>
-  Object.fromEntries(Object.entries(entries).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]));
+const preferences = (entries) => Object.fromEntries(Object.entries(entries).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]));
 
 /** localStorage of a user who has seen the tour and has not signed in: the login screen. */
 export const visitorStorage = () => preferences({ is_tour_visited: true, location_details: HOME.details });
 
 /** localStorage of a signed-in user with a stored location: the dashboard. */
-export const signedInStorage = () =>
-  preferences({ is_tour_visited: true, user_data: USER, mobile_no: USER.mobile_no, location_details: HOME.details });
+export const signedInStorage = () => preferences({ is_tour_visited: true, user_data: USER, mobile_no: USER.mobile_no, location_details: HOME.details });

@@ -16,24 +16,30 @@ export const ErrorAnswer = Type.Object({
 });
 export type ErrorAnswer = Static<typeof ErrorAnswer>;
 
-export const RegisterUserBody = Type.Object({
-  mobile_no: Type.String({ pattern: '^[0-9]{10}$' }),
-  geo_lat: Type.Optional(Type.Union([...Coordinate.anyOf, Type.Null()])),
-  geo_lang: Type.Optional(Type.Union([...Coordinate.anyOf, Type.Null()])),
-  state: optionalText(100),
-  city: optionalText(100),
-}, STRICT);
+export const RegisterUserBody = Type.Object(
+  {
+    mobile_no: Type.String({ pattern: '^[0-9]{10}$' }),
+    geo_lat: Type.Optional(Type.Union([...Coordinate.anyOf, Type.Null()])),
+    geo_lang: Type.Optional(Type.Union([...Coordinate.anyOf, Type.Null()])),
+    state: optionalText(100),
+    city: optionalText(100),
+  },
+  STRICT,
+);
 export type RegisterUserBody = Static<typeof RegisterUserBody>;
 
 /** A number: the user must now confirm a code. A list: the user is signed in at once. */
 export const RegisterUserAnswer = Type.Union([Type.Integer(), Type.Array(UserRecord)]);
 export type RegisterUserAnswer = Static<typeof RegisterUserAnswer>;
 
-export const VerifyOtpBody = Type.Object({
-  id: Type.Integer({ minimum: 1, finite: true }),
-  // The app sends the typed code as a number, or null when it did not read as one.
-  otp: Nullable(Type.Number()),
-}, STRICT);
+export const VerifyOtpBody = Type.Object(
+  {
+    id: Type.Integer({ minimum: 1, finite: true }),
+    // The app sends the typed code as a number, or null when it did not read as one.
+    otp: Nullable(Type.Number()),
+  },
+  STRICT,
+);
 export type VerifyOtpBody = Static<typeof VerifyOtpBody>;
 
 export const VerifyOtpAnswer = Type.Object({
@@ -46,11 +52,14 @@ export const VerifyOtpAnswer = Type.Object({
 });
 export type VerifyOtpAnswer = Static<typeof VerifyOtpAnswer>;
 
-export const DashboardBody = Type.Object({
-  geo_lat: Coordinate,
-  geo_lang: Coordinate,
-  city: optionalText(200),
-}, STRICT);
+export const DashboardBody = Type.Object(
+  {
+    geo_lat: Coordinate,
+    geo_lang: Coordinate,
+    city: optionalText(200),
+  },
+  STRICT,
+);
 export type DashboardBody = Static<typeof DashboardBody>;
 
 export const DashboardAnswer = Type.Array(StoreRecord);

@@ -10,9 +10,26 @@ export const STORE_NAMES: Record<string, string[]> = {
 };
 
 export const PEOPLE = [
-  'Rajesh Patil', 'Sunita Jadhav', 'Amol Kulkarni', 'Priya Deshmukh', 'Mahesh Shinde', 'Anita Pawar', 'Sachin Joshi',
-  'Kavita More', 'Nitin Gaikwad', 'Swati Kale', 'Rahul Deshpande', 'Meena Chavan', 'Vikas Bhosale', 'Pooja Wagh',
-  'Santosh Mane', 'Deepa Kamble', 'Imran Shaikh', 'Farida Khan', 'Joseph DSouza', 'Harpreet Singh',
+  'Rajesh Patil',
+  'Sunita Jadhav',
+  'Amol Kulkarni',
+  'Priya Deshmukh',
+  'Mahesh Shinde',
+  'Anita Pawar',
+  'Sachin Joshi',
+  'Kavita More',
+  'Nitin Gaikwad',
+  'Swati Kale',
+  'Rahul Deshpande',
+  'Meena Chavan',
+  'Vikas Bhosale',
+  'Pooja Wagh',
+  'Santosh Mane',
+  'Deepa Kamble',
+  'Imran Shaikh',
+  'Farida Khan',
+  'Joseph DSouza',
+  'Harpreet Singh',
 ];
 
 export const VEHICLE_VENDORS = ['Fresh Veg on Wheels', 'Mobile Kirana Van', 'Doorstep Fruits Cart', 'Daily Needs Express', 'Milk and More Van'];

@@ -34,7 +34,23 @@ export function boundingBox(lat: number, lng: number, radiusKm: number): Boundin
   if (dLng >= 180) return { minLat, maxLat, lngRanges: [{ minLng: -180, maxLng: 180 }] };
   const minLng = lng - dLng;
   const maxLng = lng + dLng;
-  if (minLng < -180) return { minLat, maxLat, lngRanges: [{ minLng: minLng + 360, maxLng: 180 }, { minLng: -180, maxLng }] };
-  if (maxLng > 180) return { minLat, maxLat, lngRanges: [{ minLng, maxLng: 180 }, { minLng: -180, maxLng: maxLng - 360 }] };
+  if (minLng < -180)
+    return {
+      minLat,
+      maxLat,
+      lngRanges: [
+        { minLng: minLng + 360, maxLng: 180 },
+        { minLng: -180, maxLng },
+      ],
+    };
+  if (maxLng > 180)
+    return {
+      minLat,
+      maxLat,
+      lngRanges: [
+        { minLng, maxLng: 180 },
+        { minLng: -180, maxLng: maxLng - 360 },
+      ],
+    };
   return { minLat, maxLat, lngRanges: [{ minLng, maxLng }] };
 }

@@ -26,7 +26,10 @@ const SUBURB_REACH_KM = 5;
 const MAX_REACH_RATIO = 4;
 
 export class Gazetteer {
-  private constructor(private readonly settlements: Place[], private readonly suburbs: Place[]) {}
+  private constructor(
+    private readonly settlements: Place[],
+    private readonly suburbs: Place[],
+  ) {}
 
   /** Settlements from the gazetteer; sections of cities (GeoNames PPLX) and store zones as suburbs. */
   static build(cities: readonly SourceCity[], localities: readonly StoreLocality[]): Gazetteer {
@@ -35,7 +38,17 @@ export class Gazetteer {
     const sections: SourceCity[] = [];
     for (const city of cities) {
       if (city.featureCode === 'PPLX') sections.push(city);
-      else settlements.push({ id: id++, name: city.name, folded: fold(city.name), kind: settlementKind(city.population), lat: city.lat, lng: city.lng, population: city.population, state: city.state });
+      else
+        settlements.push({
+          id: id++,
+          name: city.name,
+          folded: fold(city.name),
+          kind: settlementKind(city.population),
+          lat: city.lat,
+          lng: city.lng,
+          population: city.population,
+          state: city.state,
+        });
     }
     const gazetteer = new Gazetteer(settlements, []);
     const suburbs: Place[] = [];

@@ -30,7 +30,10 @@ async function main(): Promise<number> {
   try {
     let progress: Progress | undefined;
     const result = await importFile(storage.repos, path, {
-      kind, serviceArea: settings.serviceArea, strict: values.strict, deleteMissing: values['delete-missing'],
+      kind,
+      serviceArea: settings.serviceArea,
+      strict: values.strict,
+      deleteMissing: values['delete-missing'],
       onProgress: (written, total) => {
         progress ??= progressBar({ label: 'Importing', total, unit: 'rows' });
         progress.update(written);
@@ -44,7 +47,9 @@ async function main(): Promise<number> {
     }
     for (const warning of result.warnings) console.warn(`warning: ${warning}`);
     const { inserted, updated, unchanged } = result.report;
-    console.log(`Imported ${result.rows} ${result.kind} from ${path} into ${storage.where}: ${inserted} new, ${updated} updated, ${unchanged} unchanged, ${result.removed} removed.`);
+    console.log(
+      `Imported ${result.rows} ${result.kind} from ${path} into ${storage.where}: ${inserted} new, ${updated} updated, ${unchanged} unchanged, ${result.removed} removed.`,
+    );
     return 0;
   } finally {
     await storage.close();
@@ -54,7 +59,8 @@ async function main(): Promise<number> {
 try {
   process.exitCode = await main();
 } catch (err) {
-  if (!(err instanceof FileFormatError || err instanceof SettingsError || err instanceof StartupError || (err as NodeJS.ErrnoException).code === 'ENOENT')) throw err;
+  if (!(err instanceof FileFormatError || err instanceof SettingsError || err instanceof StartupError || (err as NodeJS.ErrnoException).code === 'ENOENT'))
+    throw err;
   console.error((err as Error).message);
   process.exitCode = 1;
 }

@@ -45,7 +45,8 @@ function describe(error: ErrorObject): string {
   // A number loses leading zeros and a "+": the cell must hold text.
   if (PHONE_FIELDS.has(field)) return `${field} must be text, not ${typeof error.data === 'number' ? 'a number' : typeof error.data}`;
   if (error.keyword === 'minLength' || error.params.pattern === '\\S') return `${field} must not be empty`;
-  if (field === 'geo_lat' || field === 'geo_lang') return `${field} must be a number from -${field === 'geo_lat' ? 90 : 180} to ${field === 'geo_lat' ? 90 : 180}`;
+  if (field === 'geo_lat' || field === 'geo_lang')
+    return `${field} must be a number from -${field === 'geo_lat' ? 90 : 180} to ${field === 'geo_lat' ? 90 : 180}`;
   return `${field} ${error.message}`;
 }
 
@@ -97,9 +98,17 @@ export function checkStore(values: Record<string, unknown>, { categories, servic
   return {
     ok: true,
     value: {
-      external_id: str(values.external_id), f_name: str(values.f_name), landmark: str(values.landmark), street: str(values.street),
-      name: str(values.name), zoneName: str(values.zoneName), district: str(values.district), mobile_no,
-      category_id: category!.id, geo_lat, geo_lang,
+      external_id: str(values.external_id),
+      f_name: str(values.f_name),
+      landmark: str(values.landmark),
+      street: str(values.street),
+      name: str(values.name),
+      zoneName: str(values.zoneName),
+      district: str(values.district),
+      mobile_no,
+      category_id: category!.id,
+      geo_lat,
+      geo_lang,
     },
   };
 }
@@ -111,8 +120,12 @@ export function checkVehicle(values: Record<string, unknown>): Checked<VehicleIn
   return {
     ok: true,
     value: {
-      external_id: str(values.external_id), vendorName: str(values.vendorName), zone: str(values.zone),
-      driver_name: str(values.driver_name), driver_contact, areaName: str(values.areaName),
+      external_id: str(values.external_id),
+      vendorName: str(values.vendorName),
+      zone: str(values.zone),
+      driver_name: str(values.driver_name),
+      driver_contact,
+      areaName: str(values.areaName),
     },
   };
 }
@@ -124,8 +137,11 @@ export function checkHospital(values: Record<string, unknown>): Checked<Hospital
   return {
     ok: true,
     value: {
-      external_id: str(values.external_id), hospitalName: str(values.hospitalName), cityName: str(values.cityName),
-      number, address: str(values.address),
+      external_id: str(values.external_id),
+      hospitalName: str(values.hospitalName),
+      cityName: str(values.cityName),
+      number,
+      address: str(values.address),
     },
   };
 }

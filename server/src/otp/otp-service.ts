@@ -12,7 +12,10 @@ export const OTP_POLICY = {
 } as const;
 
 export class ThrottledError extends Error {
-  constructor(readonly retryAfterSeconds: number, message = 'Too many codes asked for this number; try again later.') {
+  constructor(
+    readonly retryAfterSeconds: number,
+    message = 'Too many codes asked for this number; try again later.',
+  ) {
     super(message);
   }
 }
@@ -23,9 +26,7 @@ export class DeliveryError extends Error {
   }
 }
 
-export type VerifyOutcome =
-  | { accepted: true; user: UserRecord }
-  | { accepted: false; reason: 'no-code' | 'expired' | 'too-many-tries' | 'wrong' };
+export type VerifyOutcome = { accepted: true; user: UserRecord } | { accepted: false; reason: 'no-code' | 'expired' | 'too-many-tries' | 'wrong' };
 
 export class OtpService {
   constructor(

@@ -8,7 +8,10 @@ import { type CodeMessage, type CodeSender, internationalNumber } from './code-s
  * end-to-end test) reads to sign in, e.g. {"at":"…","mobile_no":"9876543210","to":"+919876543210","code":"123456","text":"…"}.
  */
 export class OutboxSender implements CodeSender {
-  constructor(private readonly path: string, private readonly clock: Clock) {}
+  constructor(
+    private readonly path: string,
+    private readonly clock: Clock,
+  ) {}
 
   async send({ mobileNo, code, text }: CodeMessage): Promise<void> {
     await mkdir(dirname(this.path), { recursive: true });

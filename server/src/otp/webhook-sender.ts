@@ -4,7 +4,10 @@ const TIMEOUT_MS = 10_000;
 
 /** Production delivery: POSTs { to, text } to an SMS gateway. */
 export class WebhookSender implements CodeSender {
-  constructor(private readonly url: string, private readonly fetchFn: typeof fetch = fetch) {}
+  constructor(
+    private readonly url: string,
+    private readonly fetchFn: typeof fetch = fetch,
+  ) {}
 
   async send({ mobileNo, text }: CodeMessage): Promise<void> {
     const response = await this.fetchFn(this.url, {

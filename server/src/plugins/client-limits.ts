@@ -10,7 +10,10 @@ type Callback = (err: Error | null, result?: { current: number; ttl: number }) =
 function databaseStore(repo: RateLimitRepository, clock: Clock) {
   return class DatabaseStore {
     // The plugin constructs the store with its options, which the database does not need.
-    constructor(_options?: unknown, private readonly prefix = '') {}
+    constructor(
+      _options?: unknown,
+      private readonly prefix = '',
+    ) {}
 
     incr(key: string, callback: Callback, timeWindow: number): void {
       const now = clock.now();
@@ -31,13 +34,16 @@ function databaseStore(repo: RateLimitRepository, clock: Clock) {
  * Limits per client address for the routes that ask for them (`config.rateLimit`); the address
  * is the socket's, or the proxy's X-Forwarded-For when TRUST_PROXY is set.
  */
-export default fp(async function clientLimits(app: FastifyInstance, { clock }: { clock: Clock }): Promise<void> {
-  await app.register(rateLimit, {
-    global: false,
-    store: databaseStore(app.repos.rateLimits, clock),
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: context.statusCode,
-      message: `Too many requests from this address; try again in ${context.after}.`,
-    }),
-  });
-}, { name: 'client-limits', dependencies: ['database'] });
+export default fp(
+  async function clientLimits(app: FastifyInstance, { clock }: { clock: Clock }): Promise<void> {
+    await app.register(rateLimit, {
+      global: false,
+      store: databaseStore(app.repos.rateLimits, clock),
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: context.statusCode,
+        message: `Too many requests from this address; try again in ${context.after}.`,
+      }),
+    });
+  },
+  { name: 'client-limits', dependencies: ['database'] },
+);

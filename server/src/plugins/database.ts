@@ -4,14 +4,17 @@ import { openStorage } from '../db/open-storage.ts';
 import { seedDemoData } from '../demo/seed.ts';
 
 /** Opens the database, brings its schema up to date and exposes the repositories. */
-export default fp(async function database(app: FastifyInstance): Promise<void> {
-  const storage = await openStorage(app.settings);
-  app.addHook('onClose', () => storage.close());
-  const { repos } = storage;
-  if (app.settings.seedDemo && (await seedDemoData(repos))) app.log.info('Demo data created');
-  app.decorate('repos', repos);
-  // No answer leaves before the writes it reports are on disk; concurrent answers share one flush.
-  app.addHook('onSend', async () => {
-    await repos.durable();
-  });
-}, { name: 'database' });
+export default fp(
+  async function database(app: FastifyInstance): Promise<void> {
+    const storage = await openStorage(app.settings);
+    app.addHook('onClose', () => storage.close());
+    const { repos } = storage;
+    if (app.settings.seedDemo && (await seedDemoData(repos))) app.log.info('Demo data created');
+    app.decorate('repos', repos);
+    // No answer leaves before the writes it reports are on disk; concurrent answers share one flush.
+    app.addHook('onSend', async () => {
+      await repos.durable();
+    });
+  },
+  { name: 'database' },
+);

@@ -1,6 +1,15 @@
 import type {
-  CategoryRecord, HospitalInput, HospitalRecord, StoreInput, StoreLocality, StoreRecord,
-  UserProfile, UserRecord, UserUpdate, VehicleInput, VehicleRecord,
+  CategoryRecord,
+  HospitalInput,
+  HospitalRecord,
+  StoreInput,
+  StoreLocality,
+  StoreRecord,
+  UserProfile,
+  UserRecord,
+  UserUpdate,
+  VehicleInput,
+  VehicleRecord,
 } from './records.ts';
 
 /** Counts of what an upsert did; `unchanged` rows matched their stored copy exactly. */

@@ -22,7 +22,10 @@ describe('OrderService.openWhatsapp', () => {
     expect(alert.presented).toBe(true);
     expect(alert.header).toBe('Is this your address for delivery?');
     expect(alert.message).toBe('Address:  Kothrud ');
-    expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([['Cancel', 'cancel'], ['Ok', undefined]]);
+    expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Ok', undefined],
+    ]);
     expect(open).not.toHaveBeenCalled();
     await alert.tap('Ok');
     expect(open.mock.calls).toEqual([['https://chat.test/+919876543210?text=https://map.test?q=18.5,73.8' + GREETING]]);

@@ -25,7 +25,13 @@ function fakePlugin() {
   const listeners = new Map<string, Listener[]>();
   vi.mocked(PushNotifications.addListener).mockImplementation((async (event: string, listener: Listener) => {
     listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-    return { remove: async () => listeners.set(event, (listeners.get(event) ?? []).filter((l) => l !== listener)) };
+    return {
+      remove: async () =>
+        listeners.set(
+          event,
+          (listeners.get(event) ?? []).filter((l) => l !== listener),
+        ),
+    };
   }) as never);
   vi.mocked(PushNotifications.register).mockImplementation(async () => {
     for (const listener of listeners.get('registration') ?? []) listener({ value: 'device-token-1' });
@@ -64,7 +70,13 @@ describe('A notification opened from the phone', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['after sign-in, tapped in the bar', { is_tour_visited: true, user_data: { id: 17 } }, 'pushNotificationActionPerformed', { actionId: 'tap', notification }, '/dashboard'],
+    [
+      'after sign-in, tapped in the bar',
+      { is_tour_visited: true, user_data: { id: 17 } },
+      'pushNotificationActionPerformed',
+      { actionId: 'tap', notification },
+      '/dashboard',
+    ],
     ['after sign-in, arriving while the app is open', { is_tour_visited: true, user_data: 17 }, 'pushNotificationReceived', notification, '/dashboard'],
     ['before sign-in', { is_tour_visited: true }, 'pushNotificationActionPerformed', { actionId: 'tap', notification }, '/login'],
     ['before the tour', {}, 'pushNotificationActionPerformed', { actionId: 'tap', notification }, '/tour'],

@@ -23,18 +23,22 @@ export function upsertByExternalId<T extends { external_id: string }>(
     ON CONFLICT (external_id) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(', ')}
     WHERE (${names.map((n) => `${table}.${n}`).join(', ')}) IS DISTINCT FROM (${names.map((n) => `excluded.${n}`).join(', ')})
     RETURNING (xmax = 0) AS inserted`;
-  return (rows) => db.transaction(async (tx) => {
-    const report: UpsertReport = { inserted: 0, updated: 0, unchanged: 0 };
-    for (let start = 0; start < rows.length; start += BATCH) {
-      const batch = rows.slice(start, start + BATCH);
-      const { rows: written } = await tx.query<{ inserted: boolean }>(sql, all.map(([, , get]) => batch.map(get)));
-      const inserted = written.filter((row) => row.inserted).length;
-      report.inserted += inserted;
-      report.updated += written.length - inserted;
-      report.unchanged += batch.length - written.length;
-    }
-    return report;
-  });
+  return (rows) =>
+    db.transaction(async (tx) => {
+      const report: UpsertReport = { inserted: 0, updated: 0, unchanged: 0 };
+      for (let start = 0; start < rows.length; start += BATCH) {
+        const batch = rows.slice(start, start + BATCH);
+        const { rows: written } = await tx.query<{ inserted: boolean }>(
+          sql,
+          all.map(([, , get]) => batch.map(get)),
+        );
+        const inserted = written.filter((row) => row.inserted).length;
+        report.inserted += inserted;
+        report.updated += written.length - inserted;
+        report.unchanged += batch.length - written.length;
+      }
+      return report;
+    });
 }
 
 /** The external ids held in a table, and removal by them, for imports that replace a whole list. */

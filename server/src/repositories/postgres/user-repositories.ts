@@ -5,8 +5,7 @@ import type { UserProfile, UserRecord, UserUpdate } from '../records.ts';
 const USER_COLUMNS = 'id, mobile_no, geo_lat, geo_lang, state, city, is_verified';
 
 /** Profile fields as statement parameters: an absent field is null, which keeps the stored value. */
-const profileParams = (profile: UserProfile) =>
-  [profile.geo_lat ?? null, profile.geo_lang ?? null, profile.state ?? null, profile.city ?? null];
+const profileParams = (profile: UserProfile) => [profile.geo_lat ?? null, profile.geo_lang ?? null, profile.state ?? null, profile.city ?? null];
 
 interface CodeRow extends Omit<StoredCode, 'profile'> {
   geo_lat: number | null;
@@ -72,10 +71,10 @@ export class PgOtpRepository implements OtpRepository {
     // same number; the lock lasts until the transaction ends. It is taken in a statement of
     // its own: a statement reads rows as they were when it began.
     if (this.db.inTransaction) await this.db.query("SELECT pg_advisory_xact_lock(hashtextextended('otp:' || $1, 0))", [mobileNo]);
-    const { rows } = await this.db.query<{ issued_at: number }>(
-      'SELECT issued_at FROM otp_issues WHERE mobile_no = $1 AND issued_at > $2 ORDER BY issued_at',
-      [mobileNo, since],
-    );
+    const { rows } = await this.db.query<{ issued_at: number }>('SELECT issued_at FROM otp_issues WHERE mobile_no = $1 AND issued_at > $2 ORDER BY issued_at', [
+      mobileNo,
+      since,
+    ]);
     return rows.map((row) => row.issued_at);
   }
 
@@ -109,10 +108,7 @@ export class PgOtpRepository implements OtpRepository {
   }
 
   async withdrawCode(userId: number, issueId: number): Promise<void> {
-    await this.db.query(
-      'WITH code AS (DELETE FROM otp_codes WHERE user_id = $1) DELETE FROM otp_issues WHERE id = $2',
-      [userId, issueId],
-    );
+    await this.db.query('WITH code AS (DELETE FROM otp_codes WHERE user_id = $1) DELETE FROM otp_issues WHERE id = $2', [userId, issueId]);
   }
 
   async findCode(userId: number): Promise<StoredCode | undefined> {

@@ -1,6 +1,14 @@
 import type Database from 'better-sqlite3';
 import type {
-  CategoryRepository, HospitalRepository, OtpRepository, RateLimitRepository, Repositories, StoreRepository, Synchronous, UserRepository, VehicleRepository,
+  CategoryRepository,
+  HospitalRepository,
+  OtpRepository,
+  RateLimitRepository,
+  Repositories,
+  StoreRepository,
+  Synchronous,
+  UserRepository,
+  VehicleRepository,
 } from '../repositories.ts';
 import { SqliteCategoryRepository, SqliteHospitalRepository, SqliteVehicleRepository } from './catalogue-repositories.ts';
 import { SqliteRateLimitRepository } from './rate-limit-repository.ts';

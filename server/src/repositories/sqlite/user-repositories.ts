@@ -6,8 +6,7 @@ interface UserRow extends Omit<UserRecord, 'is_verified'> {
   is_verified: number;
 }
 
-const toRecord = (row: UserRow | undefined): UserRecord | undefined =>
-  row && { ...row, is_verified: row.is_verified === 1 };
+const toRecord = (row: UserRow | undefined): UserRecord | undefined => row && { ...row, is_verified: row.is_verified === 1 };
 
 const USER_COLUMNS = 'id, mobile_no, geo_lat, geo_lang, state, city, is_verified';
 

@@ -15,7 +15,10 @@ export class WalSync {
   private flushedUpTo: number;
 
   /** `changes` counts the rows the connection has changed so far. */
-  constructor(private readonly flush: () => Promise<void>, private readonly changes: () => number) {
+  constructor(
+    private readonly flush: () => Promise<void>,
+    private readonly changes: () => number,
+  ) {
     this.flushedUpTo = changes();
   }
 
@@ -23,12 +26,14 @@ export class WalSync {
   sync(): Promise<void> {
     if (this.changes() === this.flushedUpTo) return Promise.resolve();
     if (!this.pending) {
-      const next = this.last.catch(() => undefined).then(async () => {
-        this.pending = undefined;
-        const upTo = this.changes();
-        await this.flush();
-        this.flushedUpTo = Math.max(this.flushedUpTo, upTo);
-      });
+      const next = this.last
+        .catch(() => undefined)
+        .then(async () => {
+          this.pending = undefined;
+          const upTo = this.changes();
+          await this.flush();
+          this.flushedUpTo = Math.max(this.flushedUpTo, upTo);
+        });
       this.pending = next;
       this.last = next;
     }

@@ -6,13 +6,17 @@ const PATH = 'users/dashboard';
 const operation = OPERATIONS[PATH];
 
 const dashboard: FastifyPluginAsyncTypebox = async (app) => {
-  app.post(`/${PATH}`, {
-    schema: { body: operation.body, response: { 200: operation.answer } },
-  }, async (request) => {
-    const lat = readLatitude(request.body.geo_lat);
-    const lng = readLongitude(request.body.geo_lang);
-    const { storeRadiusKm, storeLimit } = app.settings;
-    return app.repos.stores.nearest(lat, lng, storeRadiusKm, storeLimit);
-  });
+  app.post(
+    `/${PATH}`,
+    {
+      schema: { body: operation.body, response: { 200: operation.answer } },
+    },
+    async (request) => {
+      const lat = readLatitude(request.body.geo_lat);
+      const lng = readLongitude(request.body.geo_lang);
+      const { storeRadiusKm, storeLimit } = app.settings;
+      return app.repos.stores.nearest(lat, lng, storeRadiusKm, storeLimit);
+    },
+  );
 };
 export default dashboard;

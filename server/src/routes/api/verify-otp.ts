@@ -14,14 +14,18 @@ const REFUSALS: Record<Exclude<VerifyOutcome, { accepted: true }>['reason'], str
 };
 
 const verifyOtp: FastifyPluginAsyncTypebox = async (app) => {
-  app.post(`/${PATH}`, {
-    config: { rateLimit: { max: app.settings.otpPerIpPerHour, timeWindow: HOUR_MS } },
-    schema: { body: operation.body, response: { 200: operation.answer } },
-  }, async (request) => {
-    const outcome = await app.otpService.verify(request.body.id, request.body.otp);
-    if (!outcome.accepted) return { is_active: false, message: REFUSALS[outcome.reason] };
-    const { id, mobile_no, city, state } = outcome.user;
-    return { is_active: true, message: 'Signed in.', id, mobile_no, city, state };
-  });
+  app.post(
+    `/${PATH}`,
+    {
+      config: { rateLimit: { max: app.settings.otpPerIpPerHour, timeWindow: HOUR_MS } },
+      schema: { body: operation.body, response: { 200: operation.answer } },
+    },
+    async (request) => {
+      const outcome = await app.otpService.verify(request.body.id, request.body.otp);
+      if (!outcome.accepted) return { is_active: false, message: REFUSALS[outcome.reason] };
+      const { id, mobile_no, city, state } = outcome.user;
+      return { is_active: true, message: 'Signed in.', id, mobile_no, city, state };
+    },
+  );
 };
 export default verifyOtp;

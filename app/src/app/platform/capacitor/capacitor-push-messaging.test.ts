@@ -58,7 +58,11 @@ describe('CapacitorPushMessaging', () => {
     });
 
     it.each([
-      ['a registration error', () => plugin.register.mockImplementation(async () => listeners.fire('registrationError', { error: 'SERVICE_NOT_AVAILABLE' })), 'SERVICE_NOT_AVAILABLE'],
+      [
+        'a registration error',
+        () => plugin.register.mockImplementation(async () => listeners.fire('registrationError', { error: 'SERVICE_NOT_AVAILABLE' })),
+        'SERVICE_NOT_AVAILABLE',
+      ],
       ['a rejected register()', () => plugin.register.mockRejectedValue(new Error('no google services')), 'no google services'],
       ['no push service at all', () => (listeners.failWith = unimplemented), 'not available'],
     ])('fails after %s, and leaves no listener behind', async (_, arrange, message) => {

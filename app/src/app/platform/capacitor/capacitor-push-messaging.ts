@@ -35,15 +35,17 @@ export class CapacitorPushMessaging extends PushMessaging {
   notificationOpened(): Observable<OpenedNotification> {
     return new Observable<OpenedNotification>((subscriber) => {
       const handles = [
-        PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-          subscriber.next({ ...notification, tap: true }),
-        ),
+        PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => subscriber.next({ ...notification, tap: true })),
         PushNotifications.addListener('pushNotificationReceived', (notification) => subscriber.next({ ...notification, tap: false })),
       ];
       // Without a push service the stream simply never emits.
       for (const handle of handles) handle.catch((err) => isUnimplemented(err) || subscriber.error(err));
       return () => {
-        for (const handle of handles) handle.then((h) => h.remove(), () => undefined);
+        for (const handle of handles)
+          handle.then(
+            (h) => h.remove(),
+            () => undefined,
+          );
       };
     });
   }

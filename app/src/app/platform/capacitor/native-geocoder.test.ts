@@ -15,7 +15,9 @@ describe('NativeGeocoderService', () => {
   });
 
   it('asks the reverse lookup for the point with the options, and reads every result with its coordinates as decimal text', async () => {
-    reverseGeocode.mockResolvedValue({ addresses: [address({ latitude: 18.5204, longitude: 1e-7 }), address({ latitude: 19, longitude: -72.5, locality: 'Mumbai' })] });
+    reverseGeocode.mockResolvedValue({
+      addresses: [address({ latitude: 18.5204, longitude: 1e-7 }), address({ latitude: 19, longitude: -72.5, locality: 'Mumbai' })],
+    });
     const results = await new NativeGeocoderService().reverse(18.5204, 73.8567, OPTIONS);
     expect(reverseGeocode).toHaveBeenCalledWith({ latitude: 18.5204, longitude: 73.8567, useLocale: true, maxResults: 5 });
     expect(results).toEqual([

@@ -8,12 +8,7 @@ const GEOCODER = 'https://geo.test/nominatim';
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [
-      ...provideFakes(createFakes({ geocoderUrl: `${GEOCODER}/` })),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      WebGeocoder,
-    ],
+    providers: [...provideFakes(createFakes({ geocoderUrl: `${GEOCODER}/` })), provideHttpClient(), provideHttpClientTesting(), WebGeocoder],
   });
   return { geocoder: TestBed.inject(WebGeocoder), http: TestBed.inject(HttpTestingController) };
 }
@@ -75,7 +70,12 @@ describe('WebGeocoder', () => {
     const result = geocoder.reverse(18.52, 73.8567, { useLocale: true, maxResults: 5 });
     const req = await request(http, 'reverse');
     expect(params(req)).toEqual({
-      format: 'jsonv2', addressdetails: '1', lat: '18.52', lon: '73.8567', zoom: '18', 'accept-language': navigator.language,
+      format: 'jsonv2',
+      addressdetails: '1',
+      lat: '18.52',
+      lon: '73.8567',
+      zoom: '18',
+      'accept-language': navigator.language,
     });
     req.flush({ lat: '18.5201', lon: '73.8566', address: { neighbourhood: 'Shivajinagar', city: 'Pune', state: 'Maharashtra' } });
     expect(await result).toEqual([

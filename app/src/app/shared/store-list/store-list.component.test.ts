@@ -4,7 +4,13 @@ import { StoreRecord } from '@app/services/records';
 import { StoreListComponent } from './store-list.component';
 
 const store = (i: number): StoreRecord => ({
-  id: i, f_name: `Store ${i}`, landmark: 'Near Park', zoneName: 'Ward 4', district: 'Pune', mobile_no: '9876543210', name: 'Main Road',
+  id: i,
+  f_name: `Store ${i}`,
+  landmark: 'Near Park',
+  zoneName: 'Ward 4',
+  district: 'Pune',
+  mobile_no: '9876543210',
+  name: 'Main Road',
 });
 
 @Component({
@@ -41,9 +47,7 @@ describe('StoreListComponent', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(100);
     expect(drawn.map((e) => e.querySelector('h2')?.textContent)).toEqual(drawn.map((_, i) => `Store ${i + 1}`));
-    expect(drawn.map((e) => [e.getAttribute('aria-posinset'), e.getAttribute('aria-setsize')])).toEqual(
-      drawn.map((_, i) => [String(i + 1), '50000']),
-    );
+    expect(drawn.map((e) => [e.getAttribute('aria-posinset'), e.getAttribute('aria-setsize')])).toEqual(drawn.map((_, i) => [String(i + 1), '50000']));
     expect(drawn[0].closest('[role="list"]')).not.toBeNull();
     expect(drawn[0].getAttribute('role')).toBe('listitem');
   });
