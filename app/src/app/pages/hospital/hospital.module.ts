@@ -11,6 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
+import { ListEntryDirective } from '@app/shared/windowed-list/list-entry.directive';
+import { WindowedListComponent } from '@app/shared/windowed-list/windowed-list.component';
 import { HospitalPage } from './hospital.page';
 
 @NgModule({
@@ -26,6 +28,8 @@ import { HospitalPage } from './hospital.page';
     AreaFilter,
     ContactActionsComponent,
     OfflineLineComponent,
+    WindowedListComponent,
+    ListEntryDirective,
     RouterModule.forChild([{ path: '', component: HospitalPage }]),
   ],
   declarations: [HospitalPage],

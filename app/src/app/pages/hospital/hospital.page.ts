@@ -12,6 +12,8 @@ import { isUnreachable, offlineLine } from '@app/shared/offline-line/offline-lin
 import { recordList } from '@app/shared/record-list';
 
 const LOAD_DELAY_MS = 1000;
+/** A hospital entry's height plus the gap to the next one at 100 % text size. */
+const HOSPITAL_PITCH_PX = 124;
 
 /** Every hospital the backend holds, whatever the current city; searchable and callable. */
 @Component({
@@ -31,6 +33,7 @@ export class HospitalPage implements OnInit, OnDestroy {
 
   readonly STATES_ENUM = LoadState;
   readonly shownNumber = shownNumber;
+  readonly HOSPITAL_PITCH_PX = HOSPITAL_PITCH_PX;
 
   hospitalDatas: HospitalRecord[] = [];
   searchTerm = '';

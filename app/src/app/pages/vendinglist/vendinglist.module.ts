@@ -9,11 +9,12 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
-import { AsSetPipe } from '@app/shared/as-set.pipe';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { LocalityFilter } from '@app/shared/locality.filter';
-import { StoreEntryComponent } from '@app/shared/store-entry/store-entry.component';
+import { StoreListComponent } from '@app/shared/store-list/store-list.component';
+import { ListEntryDirective } from '@app/shared/windowed-list/list-entry.directive';
+import { WindowedListComponent } from '@app/shared/windowed-list/windowed-list.component';
 import { VendinglistPage } from './vendinglist.page';
 
 @NgModule({
@@ -30,8 +31,9 @@ import { VendinglistPage } from './vendinglist.page';
     ContactActionsComponent,
     OfflineLineComponent,
     LocalityFilter,
-    AsSetPipe,
-    StoreEntryComponent,
+    StoreListComponent,
+    WindowedListComponent,
+    ListEntryDirective,
     RouterModule.forChild([{ path: '', component: VendinglistPage }]),
   ],
   declarations: [VendinglistPage],

@@ -15,6 +15,9 @@ import { recordList } from '@app/shared/record-list';
 import { servesCity } from './vehicle-city';
 import { VEHICLE_PAGE, VendingListState } from './vending-list-state';
 
+/** A vehicle entry's height plus the gap to the next one at 100 % text size. */
+const VEHICLE_PITCH_PX = 116;
+
 /** The stores of one category out of the list handed over, or the vending vehicles of the current city. */
 @Component({
   selector: 'app-vendinglist',
@@ -43,6 +46,7 @@ export class VendinglistPage implements OnInit {
 
   readonly STATES_ENUM = LoadState;
   readonly VEHICLE_PAGE = VEHICLE_PAGE;
+  readonly VEHICLE_PITCH_PX = VEHICLE_PITCH_PX;
   readonly shownNumber = shownNumber;
 
   searchTerm = '';
