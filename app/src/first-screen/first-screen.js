@@ -61,15 +61,27 @@
   }
 
   document.documentElement.setAttribute('data-first-screen', screen);
+  // Only the screen shown fetches its pictures; the others' would take the network from it.
+  const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
+  for (const picture of pictures) picture.src = picture.dataset.src;
   // The dashboard's own content, its stores, needs the app: its modules start at once.
   if (screen === 'dashboard') {
     start(chain);
     return;
   }
-  // Modules start once the copy's pictures are decoded and a frame has painted them, so that the
-  // first screen's paint owes nothing to the scripts.
-  const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
-  Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() => requestAnimationFrame(() => setTimeout(() => start(chain))));
+  // Modules start once the copy's pictures are on the screen, so that the first screen's paint owes
+  // nothing to the scripts. A picture is on the screen when the browser reports it as the largest
+  // paint so far, which comes after the frame that drew it; where no such report comes (another
+  // paint outgrew it, or the browser makes none), a frame after the pictures are decoded stands for it.
+  const reportsPaint = !!window.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (reportsPaint) {
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => pictures.includes(entry.element))) start(chain);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }
+  Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+    requestAnimationFrame(() => setTimeout(() => start(chain), reportsPaint ? 250 : 0)),
+  );
   // A picture that never arrives, or a tab opened in the background, does not hold the app back.
   setTimeout(() => start(chain), 1500);
 })();
