@@ -41,12 +41,25 @@ const main = mainTag[1];
 html = html.replace(mainTag[0], '').replace(/<link rel="modulepreload" href="[\w-]+\.js">/g, '');
 const initial = closure([main]);
 
-// The dashboard opens the loading overlay as it starts loading.
+/** The module that main imports lazily and then takes `name` from, e.g. a device plugin's PreferencesWeb. */
+function lazyFromMain(name) {
+  const match = new RegExp(`import\\(["'\`]\\./([\\w-]+\\.js)["'\`]\\)[^;]{0,30}?\\.${name}\\b`).exec(read(main));
+  if (!match) throw new Error(`main imports no module for ${name}`);
+  return match[1];
+}
 const route = (...names) => names.map(lazyModule);
+// What every launch in the browser fetches once main runs: the web side of the device plugins that
+// the start-up sequence and the guards use (the stored keys, the position, the network, the splash
+// screen) and the gestures of the side menu and of the screen stack. The dashboard reads its stored
+// location through the first before it asks for its stores: each of these found only once main has
+// run costs it one more round trip. The tour and the login are painted by their copy; fetching these
+// early there would only make the app's start-up work come in longer tasks.
+const startUpFetches = ['PreferencesWeb', 'GeolocationWeb', 'NetworkWeb', 'SplashScreenWeb', 'createGesture', 'createSwipeBackGesture'].map(lazyFromMain);
+// The dashboard opens the loading overlay as it starts loading.
 const chains = {
   tour: route('TourPageModule'),
   login: route('LoginPageModule'),
-  dashboard: route('DashboardPageModule', 'LoadingController'),
+  dashboard: [...route('DashboardPageModule', 'LoadingController'), ...startUpFetches],
 };
 // What main imports statically (none when the build merges its start-up chunks) heads every list.
 const startUp = [...initial].filter((file) => file !== main);

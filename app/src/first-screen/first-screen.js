@@ -1,7 +1,6 @@
 // Runs inline at the end of index.html, before any module. Picks the still copy of the screen the
-// entry guards will open (from the same stored keys), then starts the app's modules: on the tour and
-// the login once that copy is painted, so that its pictures come first on a slow network. The build
-// fills in the two names.
+// entry guards will open (from the same stored keys), then starts the app's modules once that copy
+// is painted. The build fills in the two names.
 (() => {
   const MODULES = '__ROUTE_MODULES__';
   const MAIN = '__MAIN_SCRIPT__';
@@ -64,22 +63,21 @@
   // Only the screen shown fetches its pictures; the others' would take the network from it.
   const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
   for (const picture of pictures) picture.src = picture.dataset.src;
-  // The dashboard's own content, its stores, needs the app: its modules start at once.
-  if (screen === 'dashboard') {
-    start(chain);
-    return;
-  }
-  // Modules start once the copy's pictures are on the screen, so that the first screen's paint owes
-  // nothing to the scripts. A picture is on the screen when the browser reports it as the largest
-  // paint so far, which comes after the frame that drew it; where no such report comes (another
-  // paint outgrew it, or the browser makes none), a frame after the pictures are decoded stands for it.
-  const reportsPaint = !!window.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint');
+  // Modules start once the copy is on the screen, so that its paint owes nothing to the scripts: the
+  // dashboard's once its frame has painted (its stores need the app), the tour's and the login's
+  // once their picture has, so that it comes first on a slow network. The browser reports a paint
+  // after the frame that drew it; where no report comes (another paint outgrew the picture, or the
+  // browser makes none), a frame after the pictures are decoded stands for it.
+  const dashboard = screen === 'dashboard';
+  const entryType = dashboard ? 'paint' : 'largest-contentful-paint';
+  const isShown = dashboard ? (entry) => entry.name === 'first-contentful-paint' : (entry) => pictures.includes(entry.element);
+  const reportsPaint = !!window.PerformanceObserver?.supportedEntryTypes?.includes(entryType);
   if (reportsPaint) {
     new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => pictures.includes(entry.element))) start(chain);
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
+      if (list.getEntries().some(isShown)) start(chain);
+    }).observe({ type: entryType, buffered: true });
   }
-  Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+  Promise.all((dashboard ? [] : pictures).map((picture) => picture.decode().catch(() => undefined))).then(() =>
     requestAnimationFrame(() => setTimeout(() => start(chain), reportsPaint ? 250 : 0)),
   );
   // A picture that never arrives, or a tab opened in the background, does not hold the app back.
