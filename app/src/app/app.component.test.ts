@@ -257,14 +257,44 @@ describe('AppComponent side menu, rendered', () => {
     return { fixture, fakes, el: fixture.nativeElement as HTMLElement };
   }
 
-  /** The entries load when the browser is idle; here they are brought in at once. */
+  /** The entries load when the browser is idle, one an idle moment; here they are brought in at once. */
   async function renderEntries() {
     const rendered = await render();
     await rendered.fixture.whenStable();
     for (const block of await rendered.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    while (rendered.fakes.clock.pendingIdle()) rendered.fakes.clock.runIdle();
     await rendered.fixture.whenStable();
     return rendered;
   }
+
+  it('brings the entries in one at a time, in their order, each when the browser is idle', async () => {
+    const { fixture, fakes, el } = await render();
+    await fixture.whenStable();
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await fixture.whenStable();
+    const labels = () => Array.from(el.querySelectorAll('ion-item')).map((item) => item.textContent?.trim());
+    const seen = [labels()];
+    while (fakes.clock.pendingIdle()) {
+      fakes.clock.runIdle();
+      await fixture.whenStable();
+      seen.push(labels());
+    }
+    const all = [
+      'Covid19india',
+      'Tarpo-plaza',
+      'Pemsko',
+      'Vegetables',
+      'Grocery',
+      'Medicine',
+      'Ambulance',
+      'Hospital',
+      'Gas',
+      'Plumber',
+      'Electrician',
+      'Vehicle',
+    ];
+    expect(seen).toEqual(all.map((_, n) => all.slice(0, n)).concat([all]));
+  });
 
   it('shows "+91-" alone until the stored number has been read, then the number', async () => {
     let release!: () => void;

@@ -3,15 +3,13 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SettingsService } from '@app/core/settings.service';
 import { CommonService } from '@app/services/common.service';
+import { MenuEntriesComponent } from '@app/shell/menu-entries.component';
 import { SideMenu } from '@app/shell/side-menu';
 import { StartUp } from '@app/shell/start-up';
 
@@ -20,7 +18,7 @@ import { StartUp } from '@app/shell/start-up';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonRouterOutlet, MenuEntriesComponent],
 })
 export class AppComponent {
   readonly commonSvc = inject(CommonService);

@@ -12,4 +12,11 @@ export class Clock {
     const handle = setTimeout(fn, ms);
     return () => clearTimeout(handle);
   }
+
+  /** Runs fn once the browser next has nothing else to do (at once after a tick where it cannot tell); the returned function cancels it. */
+  whenIdle(fn: () => void): () => void {
+    if (typeof requestIdleCallback !== 'function') return this.after(1, fn);
+    const handle = requestIdleCallback(fn);
+    return () => cancelIdleCallback(handle);
+  }
 }

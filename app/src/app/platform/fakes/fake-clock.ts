@@ -5,6 +5,7 @@ export class FakeClock extends Clock {
   private time: number;
   private timers: { at: number; fn: () => void; id: number }[] = [];
   private nextId = 0;
+  private idle: { fn: () => void; id: number }[] = [];
 
   constructor(start = 1_700_000_000_000) {
     super();
@@ -36,5 +37,22 @@ export class FakeClock extends Clock {
 
   pendingTimers(): number {
     return this.timers.length;
+  }
+
+  override whenIdle(fn: () => void): () => void {
+    const id = this.nextId++;
+    this.idle.push({ fn, id });
+    return () => (this.idle = this.idle.filter((t) => t.id !== id));
+  }
+
+  /** One idle moment of the browser: runs what was waiting for it, not what that asks for next. */
+  runIdle(): void {
+    const due = this.idle;
+    this.idle = [];
+    due.forEach((t) => t.fn());
+  }
+
+  pendingIdle(): number {
+    return this.idle.length;
   }
 }
