@@ -143,4 +143,13 @@ export default tseslint.config(
       ]),
     },
   },
+  {
+    files: ['server/src/db/**/*.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports([
+        ['**/repositories/**', '**/routes/**', '**/plugins/**', '**/storage.ts', '**/app.ts', '**/server.ts'],
+        'db/ is the ground floor of the server: the repositories build on it, never the other way.',
+      ]),
+    },
+  },
 );

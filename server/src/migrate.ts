@@ -1,4 +1,4 @@
-import { openStorage } from './db/open-storage.ts';
+import { openStorage } from './storage.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 import { StartupError } from './startup-error.ts';
 

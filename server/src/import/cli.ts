@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { openStorage } from '../db/open-storage.ts';
+import { openStorage } from '../storage.ts';
 import { loadSettings, SettingsError } from '../settings.ts';
 import { StartupError } from '../startup-error.ts';
 import { importFile } from './import-file.ts';

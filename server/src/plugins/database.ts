@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { openStorage } from '../db/open-storage.ts';
+import { openStorage } from '../storage.ts';
 import { seedDemoData } from '../demo/seed.ts';
 
 /** Opens the database, brings its schema up to date and exposes the repositories. */

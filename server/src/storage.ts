@@ -1,10 +1,10 @@
-import type { Repositories } from '../repositories/repositories.ts';
-import { createPostgresRepositories } from '../repositories/postgres/index.ts';
-import { createSqliteRepositories } from '../repositories/sqlite/index.ts';
-import type { Settings } from '../settings.ts';
-import { openDatabase } from './open-database.ts';
-import { postgresFault } from './postgres-fault.ts';
-import { migratePostgres, openPool } from './postgres.ts';
+import type { Repositories } from './repositories/repositories.ts';
+import { createPostgresRepositories } from './repositories/postgres/index.ts';
+import { createSqliteRepositories } from './repositories/sqlite/index.ts';
+import type { Settings } from './settings.ts';
+import { openDatabase } from './db/open-database.ts';
+import { postgresFault } from './db/postgres-fault.ts';
+import { migratePostgres, openPool } from './db/postgres.ts';
 
 export interface Storage {
   engine: 'sqlite' | 'postgres';
