@@ -11,9 +11,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalityFilter } from '@app/shared/locality.filter';
+import { DeadEndComponent } from '@app/shared/dead-end/dead-end.component';
+import { SearchBarComponent } from '@app/shared/search-bar/search-bar.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { StoreListComponent } from '@app/shared/store-list/store-list.component';
 import { DashboardPage } from './dashboard.page';
@@ -26,7 +27,8 @@ import { DashboardPage } from './dashboard.page';
     IonButton,
     IonMenuButton,
     IonIcon,
-    IonSearchbar,
+    SearchBarComponent,
+    DeadEndComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

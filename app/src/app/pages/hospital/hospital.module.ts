@@ -5,11 +5,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
+import { DeadEndComponent } from '@app/shared/dead-end/dead-end.component';
+import { SearchBarComponent } from '@app/shared/search-bar/search-bar.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { ListEntryDirective } from '@app/shared/windowed-list/list-entry.directive';
 import { WindowedListComponent } from '@app/shared/windowed-list/windowed-list.component';
@@ -24,7 +25,8 @@ import { HospitalPage } from './hospital.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSearchbar,
+    SearchBarComponent,
+    DeadEndComponent,
     AreaFilter,
     ContactActionsComponent,
     OfflineLineComponent,
