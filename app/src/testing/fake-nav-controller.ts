@@ -1,6 +1,6 @@
 /** Records how screens asked to navigate: forward, as the new root, or back. */
 export class FakeNavController {
-  readonly calls: { way: 'forward' | 'root' | 'back'; url: string }[] = [];
+  readonly calls: { way: 'forward' | 'root' | 'back' | 'pop'; url: string }[] = [];
 
   navigateForward(url: string): Promise<boolean> {
     this.calls.push({ way: 'forward', url });
@@ -10,6 +10,11 @@ export class FakeNavController {
   navigateRoot(url: string): Promise<boolean> {
     this.calls.push({ way: 'root', url });
     return Promise.resolve(true);
+  }
+
+  /** Back to the screen beneath, wherever that is. */
+  back(): void {
+    this.calls.push({ way: 'pop', url: '' });
   }
 
   navigateBack(url: string): Promise<boolean> {

@@ -196,6 +196,25 @@ describe('LoginPage', () => {
     }
   });
 
+  it('keeps the session of a user who needs no code under its own key, never in the stored user', async () => {
+    const { page } = await render();
+    await loginAnswered(page, { body: [{ ...USER, session: 'tok-demo' }] });
+    expect(common.userData).toEqual(USER);
+    expect(fakes.store.peek('user_data')).toEqual(USER);
+    expect(fakes.store.peek('session_token')).toBe('tok-demo');
+  });
+
+  it.each([
+    ['another number', 9000000001, null],
+    ['the same number', 9876543210, 'tok-1'],
+  ] as const)('signing in after %s leaves its session as %s', async (_case, before, left) => {
+    const { page } = await render();
+    await fakes.store.set('mobile_no', before);
+    await fakes.store.set('session_token', 'tok-1');
+    await loginAnswered(page, { body: 17 });
+    expect(fakes.store.peek('session_token')).toBe(left);
+  });
+
   it('a failing write of the number ends in the "Error" alert without asking the backend', async () => {
     const { page } = await render();
     fakes.store.failWrites = true;

@@ -8,9 +8,10 @@ import { CommonService } from '@app/services/common.service';
 import { NetworkService } from '@app/services/network.service';
 import { RegistrationDetails, UserRecord } from '@app/services/records';
 import { SavedListsService } from '@app/services/saved-lists.service';
+import { SessionService } from '@app/services/session.service';
 import { StoredKeys } from '@app/services/stored-keys';
 import { NO_INTERNET } from './no-internet';
-import { numberText } from './number-text';
+import { numberText } from '@app/core/number-text';
 
 @Component({
   selector: 'app-login',
@@ -24,6 +25,7 @@ export class LoginPage {
   private readonly apimasterSvc = inject(ApiMasterService);
   private readonly store = inject(KeyValueStore);
   private readonly savedLists = inject(SavedListsService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -67,6 +69,7 @@ export class LoginPage {
     // Marks the shell above this screen too, so the menu header shows the new number.
     this.cdr.markForCheck();
     try {
+      await this.session.dropForOtherNumber(mobileNumber);
       await this.store.set(StoredKeys.mobileNo, mobileNumber);
       // The lists kept for offline use belong to the number that loaded them.
       await this.savedLists.dropOthers();
@@ -77,7 +80,8 @@ export class LoginPage {
         void this.commonSvc.dismiss_loading();
         await this.navCtrl.navigateForward('/otpverification');
       } else if (isUserList(result)) {
-        this.commonSvc.userData = result[0];
+        // The session goes under its own key, not into the stored user record.
+        this.commonSvc.userData = await this.session.keepFrom(result[0]);
         void this.commonSvc.dismiss_loading();
         await this.store.set(StoredKeys.userData, this.commonSvc.userData);
         await this.navCtrl.navigateRoot('/dashboard');

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Fakes, createFakes } from '@app/platform/fakes/fake-platform';
 import { CommonService } from '@app/services/common.service';
 import { NetworkService } from '@app/services/network.service';
+import { SessionService } from '@app/services/session.service';
 import { FakeNavController, settle } from '@testing/fake-nav-controller';
 import { configureSignInTestBed } from '@testing/sign-in-test-bed';
 import { OtpverificationPageModule } from './otpverification.module';
@@ -222,6 +223,48 @@ describe('OtpverificationPage', () => {
       req.flush(JSON.stringify(answer));
       await done;
       expect(storedAtNavigation).toEqual([17, answer]);
+    });
+
+    it('keeps the session of an accepted code under its own key, not in the stored answer', async () => {
+      const { page, boxes } = await render();
+      typeCode(boxes, '123456');
+      const done = page.verifyOtp();
+      await settle();
+      http.expectOne(VERIFY_URL).flush(JSON.stringify({ is_active: 1, session: 'tok-new' }));
+      await done;
+      expect(fakes.store.peek('auth_details')).toEqual({ is_active: 1 });
+      expect(fakes.store.peek('session_token')).toBe('tok-new');
+      expect(nav.calls).toEqual([{ way: 'root', url: '/dashboard' }]);
+    });
+
+    it('confirming the number for an action goes back to it and hands it the session; leaving without a code stops it', async () => {
+      const { page, boxes, fixture } = await render();
+      const session = TestBed.inject(SessionService);
+      await fakes.store.set('mobile_no', 9876543210);
+      const action = session.ensure();
+      await settle();
+      http.expectOne('https://backend.test/api/users/registerUser').flush('17');
+      await settle();
+      typeCode(boxes, '123456');
+      const done = page.verifyOtp();
+      await settle();
+      http.expectOne(VERIFY_URL).flush(JSON.stringify({ is_active: 1, session: 'tok-new' }));
+      await done;
+      expect(await action).toBe('tok-new');
+      expect(nav.calls).toEqual([
+        { way: 'forward', url: '/otpverification' },
+        { way: 'pop', url: '' },
+      ]);
+      expect(fakes.store.peek('user_data')).toBe(17);
+
+      await fakes.store.set('session_token', null);
+      const second = session.ensure();
+      const failed = expect(second).rejects.toThrow('not confirmed');
+      await settle();
+      http.expectOne('https://backend.test/api/users/registerUser').flush('17');
+      await settle();
+      fixture.destroy();
+      await failed;
     });
 
     it.each([

@@ -1,12 +1,13 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NO_INTERNET } from '@app/pages/login/no-internet';
-import { numberText } from '@app/pages/login/number-text';
+import { numberText } from '@app/core/number-text';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
 import { NetworkService } from '@app/services/network.service';
+import { SessionService } from '@app/services/session.service';
 import { StoredKeys, isPresent } from '@app/services/stored-keys';
 import { CODE_LENGTH, enteredText, wholeCode } from './code-fill';
 
@@ -22,13 +23,14 @@ function movesFocusItself(event: KeyboardEvent | undefined): boolean {
   styleUrls: ['./otpverification.page.scss'],
   standalone: false,
 })
-export class OtpverificationPage {
+export class OtpverificationPage implements OnDestroy {
   private readonly commonSvc = inject(CommonService);
   private readonly networkSvc = inject(NetworkService);
   private readonly apimasterSvc = inject(ApiMasterService);
   private readonly store = inject(KeyValueStore);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
+  private readonly session = inject(SessionService);
 
   otp1?: string;
   otp2?: string;
@@ -48,6 +50,11 @@ export class OtpverificationPage {
 
   ionViewWillEnter(): void {
     void this.menuCtrl.enable(false);
+  }
+
+  ngOnDestroy(): void {
+    // Left without a code: an action that waited for the confirmation stops.
+    this.session.abandoned();
   }
 
   /**
@@ -103,8 +110,16 @@ export class OtpverificationPage {
         await this.commonSvc.presentAlert('Error', 'Something went wrong.');
         return;
       }
+      // Read before the session is kept: a signed-in user confirming the number goes back to the action.
+      const forAction = this.session.awaitingCode;
+      const details = await this.session.keepFrom(answer);
       await this.store.set(StoredKeys.userData, this.commonSvc.userData);
-      await this.store.set(StoredKeys.authDetails, answer);
+      await this.store.set(StoredKeys.authDetails, details);
+      if (forAction) {
+        this.navCtrl.back();
+        await this.session.confirmed();
+        return;
+      }
       await this.navCtrl.navigateRoot('/dashboard');
     } catch (err) {
       console.log('Error at otp verification page in verifyOtp()', err);
