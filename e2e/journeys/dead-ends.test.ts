@@ -11,7 +11,7 @@ test.describe('a way out of every dead end', () => {
   test.describe('the position refused at the first launch', () => {
     test.use({ permissions: [] });
 
-    test('the dashboard says so and "Choose a city" lists Nagpur\'s stores', async ({ page, context, backend, shot }) => {
+    test('the dashboard says the position is not known and "Choose a city" lists Nagpur\'s stores', async ({ page, context, backend, shot }) => {
       const { location_details: _, ...withoutLocation } = signedInState(9876500131);
       await prepareStorage(context, withoutLocation);
       await page.goto('/');
@@ -22,7 +22,7 @@ test.describe('a way out of every dead end', () => {
         await tapAlertButton(page, title === 'Warning!' ? 'Ok' : 'OK');
       }
 
-      await expect(deadEnd(page).locator('p')).toHaveText('No stores could be loaded for your location.');
+      await expect(deadEnd(page).locator('p')).toHaveText('Your position is not known.');
       await expect(deadEnd(page).getByRole('button', { name: 'Use my location' })).toBeVisible();
       await shot('17-dead-end');
       await deadEnd(page).getByRole('button', { name: 'Choose a city' }).click();

@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { LocationDetails } from '@app/core/location-details';
 import { Geocoder, GeocoderOptions } from '@app/platform/geocoder';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { Coordinates, PositionService } from '@app/platform/position';
 import { CommonService } from './common.service';
+import { PlaceInUse, cityPlace, devicePlace } from './place-in-use';
 import { StoredKeys } from './stored-keys';
 
 const LOOKUP: GeocoderOptions = { useLocale: true, maxResults: 5 };
@@ -18,6 +19,9 @@ export class LocationService {
   private readonly geocoder = inject(Geocoder);
   private readonly position = inject(PositionService);
   private readonly store = inject(KeyValueStore);
+
+  /** The named place of the position in use, set with it; undefined while that position has no name. */
+  readonly place = signal<PlaceInUse | undefined>(undefined);
 
   /**
    * Start-up: the device position becomes the shared position; with `lookUp` its place is then
@@ -57,6 +61,8 @@ export class LocationService {
     this.commonSvc.geoLong = details.longitude;
     this.commonSvc.currentLocation = details.locality;
     this.commonSvc.currentCity = details.locality;
+    // Only a device position's lookup is ever stored.
+    this.place.set(devicePlace(details));
     return details;
   }
 
@@ -74,6 +80,7 @@ export class LocationService {
     this.commonSvc.geoLong = Number(place.longitude);
     this.commonSvc.currentLocation = text;
     this.commonSvc.currentCity = place.locality;
+    this.place.set(cityPlace(place, text));
   }
 
   /**
@@ -86,6 +93,8 @@ export class LocationService {
     console.log('location', `${coords.latitude}${coords.longitude}`);
     this.commonSvc.geoLat = coords.latitude;
     this.commonSvc.geoLong = coords.longitude;
+    // The old name no longer fits the new position, even if the lookup fails.
+    this.place.set(undefined);
     const results = await this.geocoder.reverse(coords.latitude, coords.longitude, LOOKUP);
     const place = results?.[0];
     console.log(JSON.stringify(place));
@@ -100,6 +109,7 @@ export class LocationService {
     this.commonSvc.geoLong = Number(place.longitude);
     this.commonSvc.currentLocation = text;
     this.commonSvc.currentCity = place.locality;
+    this.place.set(devicePlace(place));
     return text;
   }
 }

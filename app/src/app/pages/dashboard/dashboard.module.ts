@@ -14,6 +14,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalityFilter } from '@app/shared/locality.filter';
 import { DeadEndComponent } from '@app/shared/dead-end/dead-end.component';
+import { PlaceLineComponent } from '@app/shared/place-line/place-line.component';
 import { SearchBarComponent } from '@app/shared/search-bar/search-bar.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { StoreListComponent } from '@app/shared/store-list/store-list.component';
@@ -28,6 +29,7 @@ import { DashboardPage } from './dashboard.page';
     IonMenuButton,
     IonIcon,
     SearchBarComponent,
+    PlaceLineComponent,
     DeadEndComponent,
     IonContent,
     IonRefresher,

@@ -470,30 +470,94 @@ describe('DashboardPage screen', () => {
     expect(s.el.querySelector('.no-match')).toBeNull();
   });
 
+  describe('the place line above the list', () => {
+    const placeLine = (el: HTMLElement) => el.querySelector('.place-line')?.textContent ?? null;
+    const render = async (s: Setup) => {
+      s.fixture.changeDetectorRef.markForCheck();
+      await s.settle();
+      return placeLine(s.el);
+    };
+
+    it.each([
+      ['the stored device place', async (_s: Setup) => {}, 'Near Camp, Pune'],
+      ['the device position searched', (s: Setup) => s.page.search_current_location(), 'Near Shivajinagar, Pune'],
+      ['a chosen city', (s: Setup) => ((s.page.location = 'mumbai '), s.page.search_location()), 'Near Mumbai (city centre)'],
+      [
+        'a chosen city the lookup leaves unnamed',
+        (s: Setup) => ((s.fakes.geocoder.forwardOutcome = [{ latitude: '1', longitude: '2' }]), (s.page.location = 'Wardha'), s.page.search_location()),
+        'Near Wardha (city centre)',
+      ],
+      ['a device position whose lookup names no place', (s: Setup) => ((s.fakes.geocoder.reverseOutcome = []), s.page.search_current_location()), null],
+      [
+        'a device position whose lookup fails',
+        (s: Setup) => ((s.fakes.geocoder.reverseOutcome = new Error('offline')), s.page.search_current_location()),
+        null,
+      ],
+    ])('names %s', async (_case, run, line) => {
+      const s = await setup();
+      await run(s);
+      expect(await render(s)).toBe(line);
+    });
+
+    it('is absent while no place is known, and the city search fills it', async () => {
+      const s = await setup({ stored: null });
+      expect(await render(s)).toBeNull();
+      s.page.location = 'Mumbai';
+      await s.page.search_location();
+      expect(await render(s)).toBe('Near Mumbai (city centre)');
+    });
+  });
+
   describe('after a failed load with nothing to show', () => {
     const deadEnd = (el: HTMLElement) => ({
       sentence: el.querySelector('.dead-end p')?.textContent ?? null,
       actions: Array.from(el.querySelectorAll('.dead-end ion-button')).map((b) => b.textContent?.trim()),
     });
 
+    const NOT_LOADED = 'No stores could be loaded for your location.';
+    const UNKNOWN = 'Your position is not known.';
     it.each([
-      ['no stored location', async (s: Setup) => void s],
+      ['no stored location and no position', null, (s: Setup) => s.page.initial_load(), UNKNOWN],
+      [
+        // The start-up found the position, but its place was not stored yet.
+        'no stored location but a device position',
+        null,
+        async (s: Setup) => {
+          s.commonSvc.geoLat = 18.52;
+          s.commonSvc.geoLong = 73.85;
+          await s.page.initial_load();
+        },
+        NOT_LOADED,
+      ],
       [
         'the backend down',
+        STORED,
         async (s: Setup) => {
           s.page.storeDatas = undefined;
           s.api.dashboard.mockRejectedValueOnce(new Error('down'));
           await s.page.initial_load();
         },
+        NOT_LOADED,
       ],
-    ])('with %s, says so and offers the city prompt and the location search', async (name, fail) => {
-      const s = await setup({ stored: name === 'no stored location' ? null : STORED });
+      [
+        'the position refused, with none in use before',
+        null,
+        async (s: Setup) => {
+          // Another caller takes the one queued position: this request is refused.
+          await s.fakes.position.getCurrentPosition();
+          await s.page.search_current_location();
+        },
+        UNKNOWN,
+      ],
+    ])('with %s, says so and offers the city prompt and the location search', async (_case, stored, fail, sentence) => {
+      const s = await setup({ stored });
+      s.fakes.alert.created.length = 0;
       await fail(s);
       await s.settle();
       expect(s.page.state).toBe(LoadState.PROBLEMLOADING);
-      expect(deadEnd(s.el)).toEqual({ sentence: 'No stores could be loaded for your location.', actions: ['Choose a city', 'Use my location'] });
+      expect(deadEnd(s.el)).toEqual({ sentence, actions: ['Choose a city', 'Use my location'] });
       // The failure's own alert is still the one of the load.
-      expect(s.fakes.alert.created.map((a) => a.message)).toEqual(['Something went wrong']);
+      expect(s.fakes.alert.created).toHaveLength(1);
     });
 
     it('"Choose a city" opens the city prompt; "Use my location" runs the location search and lists its stores', async () => {

@@ -23,6 +23,8 @@ import { OrderService } from '@app/shared/order.service';
 import { CategoryUse, StoreLoader } from './store-loader';
 
 const CANNOT_FIND = 'Cannot find the location';
+const NOT_LOADED = $localize`:@@dashboard.deadEnd.notLoaded:No stores could be loaded for your location.`;
+const POSITION_UNKNOWN = $localize`:@@dashboard.deadEnd.positionUnknown:Your position is not known.`;
 const AMBULANCE = 'Ambulance';
 
 /** What the screen adds while it shows the list kept from an earlier load. */
@@ -76,6 +78,11 @@ export class DashboardPage implements OnInit {
   /** Whether the device can give its position, for the way out of a failed load. */
   readonly canLocate = inject(PositionService).isAvailable();
   readonly tiles = DASHBOARD_TILES;
+
+  /** A failed load's dead end: "could not be loaded" only says something true once a position is in use. */
+  get deadEndLine(): string {
+    return this.geoLat === undefined || this.geoLong === undefined ? POSITION_UNKNOWN : NOT_LOADED;
+  }
 
   state = LoadState.IDLE;
   storeDatas?: StoreRecord[];

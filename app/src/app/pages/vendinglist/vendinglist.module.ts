@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
 import { DeadEndComponent } from '@app/shared/dead-end/dead-end.component';
+import { PlaceLineComponent } from '@app/shared/place-line/place-line.component';
 import { SearchBarComponent } from '@app/shared/search-bar/search-bar.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { LocalityFilter } from '@app/shared/locality.filter';
@@ -28,6 +29,7 @@ import { VendinglistPage } from './vendinglist.page';
     IonTitle,
     IonContent,
     SearchBarComponent,
+    PlaceLineComponent,
     DeadEndComponent,
     AreaFilter,
     ContactActionsComponent,
