@@ -26,5 +26,10 @@ export const routes: Routes = [
     loadChildren: () => import('@app/pages/dashboarddetails/dashboarddetails.module').then((m) => m.DashboarddetailsPageModule),
   },
   { path: 'vendinglist', loadChildren: () => import('@app/pages/vendinglist/vendinglist.module').then((m) => m.VendinglistPageModule) },
+  {
+    path: 'add-shop',
+    canActivate: [() => inject(AuthGuard).canActivate()],
+    loadChildren: () => import('@app/pages/add-shop/add-shop.module').then((m) => m.AddShopPageModule),
+  },
   { path: 'hospital', loadChildren: () => import('@app/pages/hospital/hospital.module').then((m) => m.HospitalPageModule) },
 ];

@@ -29,4 +29,10 @@ export abstract class MapView {
   abstract createMap(element: HTMLElement, options: MapOptions): MapHandle | null;
   /** The marker, or null when the library is not ready. */
   abstract addMarker(options: MarkerOptions): MarkerHandle | null;
+  /** Loads the library unless it is there already; true once it can make maps, false when it failed to load. */
+  abstract whenLoaded(url: string): Promise<boolean>;
+  /** Calls fn with the map's centre each time someone has moved the map; the returned function stops that. */
+  abstract onMoved(map: MapHandle, fn: (centre: LatLng) => void): () => void;
+  /** Moves the map so that it is centred on the position, keeping its zoom. */
+  abstract centreOn(map: MapHandle, centre: LatLng): void;
 }

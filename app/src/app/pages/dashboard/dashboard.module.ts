@@ -12,6 +12,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AddShopEntryComponent } from '@app/shared/add-shop-entry/add-shop-entry.component';
 import { LocalityFilter } from '@app/shared/locality.filter';
 import { DeadEndComponent } from '@app/shared/dead-end/dead-end.component';
 import { PlaceLineComponent } from '@app/shared/place-line/place-line.component';
@@ -40,6 +41,7 @@ import { DashboardPage } from './dashboard.page';
     LocalityFilter,
     StoreListComponent,
     OfflineLineComponent,
+    AddShopEntryComponent,
     RouterModule.forChild([{ path: '', component: DashboardPage }]),
   ],
   declarations: [DashboardPage],

@@ -10,6 +10,7 @@ import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
 import { NetworkService } from '@app/services/network.service';
 import { CategoryRecord, StoreRecord } from '@app/services/records';
+import { ShopService } from '@app/services/shop.service';
 import { LoadState } from '@app/shared/load-state';
 import { DashboardPageModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
@@ -39,7 +40,7 @@ function answer(): StoreRecord[] {
 
 type Arrange = (parts: { fakes: ReturnType<typeof createFakes>; api: { dashboard: Mock; getCategory: Mock } }) => void | Promise<void>;
 
-async function setup(options: { stored?: LocationDetails | null; before?: Arrange; positionAvailable?: boolean } = {}) {
+async function setup(options: { stored?: LocationDetails | null; before?: Arrange; positionAvailable?: boolean; takesShops?: boolean } = {}) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes();
   fakes.position.available = options.positionAvailable ?? true;
@@ -52,9 +53,16 @@ async function setup(options: { stored?: LocationDetails | null; before?: Arrang
     getCategory: vi.fn(async (): Promise<unknown> => CATEGORIES),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
+  const shops = { takesShops: vi.fn(async () => options.takesShops ?? true) };
   TestBed.configureTestingModule({
     imports: [DashboardPageModule],
-    providers: [...provideFakes(fakes), provideRouter([]), { provide: ApiMasterService, useValue: api }, { provide: NavController, useValue: nav }],
+    providers: [
+      ...provideFakes(fakes),
+      provideRouter([]),
+      { provide: ApiMasterService, useValue: api },
+      { provide: NavController, useValue: nav },
+      { provide: ShopService, useValue: shops },
+    ],
   });
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
@@ -435,6 +443,50 @@ describe('DashboardPage screen', () => {
     await s.page.initial_load();
     await s.settle();
     expect(visible(s.el)).toEqual({ searchbar: false, locationButton: true, entries: 0, emptyText: 'No vendors in the region.' });
+  });
+
+  it.each<[string, (s: Setup) => Promise<void>, boolean]>([
+    ['after the list', async () => {}, true],
+    [
+      'under the empty text',
+      async (s) => {
+        s.api.dashboard.mockResolvedValueOnce([]);
+        await s.page.initial_load();
+      },
+      true,
+    ],
+    [
+      'under the way out of a failed load',
+      async (s) => {
+        s.page.storeDatas = undefined;
+        s.api.dashboard.mockRejectedValueOnce(new Error('down'));
+        await s.page.initial_load();
+      },
+      true,
+    ],
+    [
+      'not before a first load has ended',
+      async (s) => {
+        s.page.storeDatas = undefined;
+        s.page.state = LoadState.LOADING;
+        s.fixture.changeDetectorRef.markForCheck();
+      },
+      false,
+    ],
+  ])('offers "Add your shop" %s, and opens its screen forward', async (_, arrange, shown) => {
+    const s = await setup();
+    await arrange(s);
+    await s.settle();
+    const button = s.el.querySelector<HTMLElement>('app-add-shop-entry ion-button');
+    expect(button?.textContent?.trim() ?? null).toBe(shown ? 'Add your shop' : null);
+    button?.click();
+    if (shown) expect(s.nav.navigateForward).toHaveBeenCalledWith('/add-shop');
+  });
+
+  it('offers no "Add your shop" where the backend takes no shops', async () => {
+    const s = await setup({ takesShops: false });
+    await s.settle();
+    expect(s.el.querySelector('app-add-shop-entry')?.textContent?.trim()).toBe('');
   });
 
   it('narrows the entries as the search bar text changes, and a cleared term shows in the bar', async () => {

@@ -1,4 +1,4 @@
-import { MapHandle, MapOptions, MapView, MarkerHandle, MarkerOptions } from '@app/platform/map-view';
+import { LatLng, MapHandle, MapOptions, MapView, MarkerHandle, MarkerOptions } from '@app/platform/map-view';
 
 /**
  * Records what the screen asked of the map; `ready` false acts as a library that failed to load,
@@ -11,6 +11,8 @@ export class FakeMapView extends MapView {
   readonly maps: { element: HTMLElement; options: MapOptions; handle: MapHandle }[] = [];
   readonly markers: MarkerOptions[] = [];
   readonly markerHandles: MarkerHandle[] = [];
+  readonly centred: { map: MapHandle; centre: LatLng }[] = [];
+  private readonly movers = new Map<MapHandle, (centre: LatLng) => void>();
 
   loadLibrary(url: string): void {
     this.loaded.push(url);
@@ -30,5 +32,24 @@ export class FakeMapView extends MapView {
     this.markers.push(options);
     this.markerHandles.push(handle);
     return handle;
+  }
+
+  whenLoaded(url: string): Promise<boolean> {
+    this.loaded.push(url);
+    return Promise.resolve(this.ready);
+  }
+
+  onMoved(map: MapHandle, fn: (centre: LatLng) => void): () => void {
+    this.movers.set(map, fn);
+    return () => this.movers.delete(map);
+  }
+
+  centreOn(map: MapHandle, centre: LatLng): void {
+    this.centred.push({ map, centre });
+  }
+
+  /** Acts as a person dragging the map until its centre is there. */
+  drag(map: MapHandle, centre: LatLng): void {
+    this.movers.get(map)?.(centre);
   }
 }

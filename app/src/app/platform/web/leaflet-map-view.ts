@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { SettingsService } from '@app/core/settings.service';
-import { MapHandle, MapOptions, MapView, MarkerHandle, MarkerOptions } from '@app/platform/map-view';
+import { LatLng, MapHandle, MapOptions, MapView, MarkerHandle, MarkerOptions } from '@app/platform/map-view';
 
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 /** Tiles exist up to 19; deeper zooms (the details screen opens at 21) enlarge those. */
@@ -49,6 +49,39 @@ export class LeafletMapView extends MapView {
     const L = this.leaflet();
     if (!L) return null;
     return L.marker([options.position.lat, options.position.lng], { title: options.title }).addTo(options.map as Leaflet.Map);
+  }
+
+  whenLoaded(url: string): Promise<boolean> {
+    if (this.leaflet()) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      this.addStylesheet(new URL('leaflet.css', this.resolve(url)).href);
+      const script = this.document.createElement('script');
+      script.src = url;
+      script.async = true;
+      script.onload = () => {
+        script.remove();
+        resolve(!!this.leaflet());
+      };
+      script.onerror = () => {
+        script.remove();
+        resolve(false);
+      };
+      this.document.head.appendChild(script);
+    });
+  }
+
+  onMoved(map: MapHandle, fn: (centre: LatLng) => void): () => void {
+    const leafletMap = map as Leaflet.Map;
+    const moved = (): void => {
+      const { lat, lng } = leafletMap.getCenter();
+      fn({ lat, lng });
+    };
+    leafletMap.on('moveend', moved);
+    return () => leafletMap.off('moveend', moved);
+  }
+
+  centreOn(map: MapHandle, centre: LatLng): void {
+    (map as Leaflet.Map).panTo([centre.lat, centre.lng], { animate: false });
   }
 
   private leaflet(): typeof Leaflet | undefined {

@@ -10,7 +10,7 @@ export const ENTRY_PITCH_PX = 164;
 /**
  * Store entries in list form, in the order given, windowed. It is the scroll area of its ion-content
  * (which must not scroll itself), so pull-to-refresh follows it; content marked `listHead` scrolls
- * above the entries, other content follows the drawn entries.
+ * above the entries, content marked `listEnd` below the last one, other content follows the drawn entries.
  */
 @Component({
   selector: 'app-store-list',
