@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { constants as zlib } from 'node:zlib';
 import './fastify-types.ts';
+import { FeedbackService } from './directory/feedback-service.ts';
 import { Gazetteer } from './geocode/gazetteer.ts';
 import { loadIndiaCities } from './geocode/india-cities.ts';
 import { type Clock, systemClock } from './otp/clock.ts';
@@ -22,6 +23,7 @@ import { installValidators } from './plugins/validation.ts';
 import webBuild from './plugins/web-build.ts';
 import api from './routes/api/index.ts';
 import geocode from './routes/geocode/index.ts';
+import { SessionService } from './sessions/session-service.ts';
 import type { Settings } from './settings.ts';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
@@ -63,6 +65,9 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
   await app.register(appCors);
   await app.register(database);
   app.decorate('otpService', new OtpService(app.repos, sender ?? makeSender(settings, clock), clock, settings.otpSecret, settings.otpPerHourTotal));
+  app.decorate('clock', clock);
+  app.decorate('sessions', new SessionService(app.repos.sessions, clock, settings.sessionSecret));
+  app.decorate('feedback', new FeedbackService(app.repos, clock, settings));
   app.decorate('gazetteer', Gazetteer.build(loadIndiaCities(), await app.repos.stores.localities()));
 
   await app.register(clientLimits, { clock });

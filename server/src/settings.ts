@@ -9,6 +9,7 @@ import { DEFAULT_APP_WWW, DEFAULT_DATA_DIR } from './paths.ts';
 /** Development defaults; production refuses to start while any of them is in use. */
 export const DEV_API_KEY = 'varimo-dev-key';
 export const DEV_OTP_SECRET = 'varimo-dev-otp-secret';
+export const DEV_SESSION_SECRET = 'varimo-dev-session-secret';
 
 /**
  * The server's settings, each read from the environment variable named after it in capitals:
@@ -31,6 +32,8 @@ export const ServerSettings = Type.Object({
   appWww: Type.String({ minLength: 1, default: DEFAULT_APP_WWW }),
   apiKey: Type.String({ minLength: 8, default: DEV_API_KEY }),
   otpSecret: Type.String({ minLength: 16, default: DEV_OTP_SECRET }),
+  /** Key for hashing session tokens. */
+  sessionSecret: Type.String({ minLength: 16, default: DEV_SESSION_SECRET }),
   otpSender: Enum(['outbox', 'webhook'], { default: 'outbox' }),
   /** Beside the database when not set. */
   otpOutbox: Type.Optional(Type.String({ minLength: 1 })),
@@ -41,6 +44,10 @@ export const ServerSettings = Type.Object({
   otpPerIpPerHour: Type.Integer({ minimum: 1, default: 10 }),
   /** Codes the whole service may send an hour, to all numbers together. */
   otpPerHourTotal: Type.Integer({ minimum: 1, default: 1000 }),
+  /** The time zone whose calendar day the daily rules of answers and reports follow. */
+  dayTimeZone: Type.String({ minLength: 1, default: 'Asia/Kolkata' }),
+  /** Reports one user may make a day; more are refused with 429. */
+  reportsPerUserPerDay: Type.Integer({ minimum: 1, default: 20 }),
   storeRadiusKm: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 10 }),
   storeLimit: Type.Integer({ minimum: 1, maximum: 5000, default: 200 }),
   /** Where vendors may lie, as minLat,minLng,maxLat,maxLng; imports refuse positions outside it. */
@@ -174,7 +181,19 @@ function settingProblems(s: Settings): [string, string][] {
   if (s.production && s.apiKey === DEV_API_KEY) problems.push(['API_KEY', 'API_KEY must be a key of your own: NODE_ENV is production.']);
   if (s.production && s.otpSecret === DEV_OTP_SECRET)
     problems.push(['OTP_SECRET', 'OTP_SECRET must be a long random secret of your own: NODE_ENV is production.']);
+  if (s.production && s.sessionSecret === DEV_SESSION_SECRET)
+    problems.push(['SESSION_SECRET', 'SESSION_SECRET must be a long random secret of your own: NODE_ENV is production.']);
+  if (!isTimeZone(s.dayTimeZone)) problems.push(['DAY_TIME_ZONE', `DAY_TIME_ZONE must name a time zone such as Asia/Kolkata, not "${s.dayTimeZone}".`]);
   return problems;
+}
+
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function splitList(text: string): string[] {

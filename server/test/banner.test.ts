@@ -9,6 +9,7 @@ const production = {
   SMS_WEBHOOK_URL: 'https://sms.example.org',
   API_KEY: 'a-real-key-123',
   OTP_SECRET: 'a-long-random-secret-value',
+  SESSION_SECRET: 'another-long-random-secret',
 };
 
 describe('start banner', () => {

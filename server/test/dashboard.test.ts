@@ -71,6 +71,12 @@ describe('users/dashboard nearest stores', () => {
       geo_lat: expect.closeTo(PUNE.lat + 0.5 / KM_PER_DEG_LAT, 9),
       geo_lang: PUNE.lng,
       distance_km: expect.closeTo(0.5, 2),
+      // A store nobody has checked, called or reported yet.
+      verified_on: null,
+      last_reached_on: null,
+      recent_reports: {},
+      could_not_reach: 0,
+      listed_on: null,
     });
   });
 

@@ -7,6 +7,7 @@ const safeProduction = {
   SMS_WEBHOOK_URL: 'https://sms.example.org',
   API_KEY: 'a-real-key-123',
   OTP_SECRET: 'a-long-random-secret-value',
+  SESSION_SECRET: 'another-long-random-secret',
 };
 
 describe('settings', () => {
@@ -44,15 +45,16 @@ describe('settings', () => {
   };
 
   it('names every setting to fix in one message, a refused value once', () => {
-    expect(problemsOf({ NODE_ENV: 'production' })).toEqual(['OTP_SENDER', 'SMS_WEBHOOK_URL', 'API_KEY', 'OTP_SECRET']);
+    expect(problemsOf({ NODE_ENV: 'production' })).toEqual(['OTP_SENDER', 'SMS_WEBHOOK_URL', 'API_KEY', 'OTP_SECRET', 'SESSION_SECRET']);
     expect(problemsOf({ NODE_ENV: 'production', PORT: 'eighty', API_KEY: 'short', SERVICE_AREA: 'India', OTP_SENDER: 'webhook' })).toEqual([
       'PORT',
       'API_KEY',
       'SERVICE_AREA',
       'SMS_WEBHOOK_URL',
       'OTP_SECRET',
+      'SESSION_SECRET',
     ]);
-    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/^4 settings to fix:\n {2}- OTP_SENDER must be webhook/);
+    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/^5 settings to fix:\n {2}- OTP_SENDER must be webhook/);
   });
 
   it.each([
@@ -68,6 +70,7 @@ describe('settings', () => {
     [{ OTP_SENDER: 'outbox' }, 'OTP_SENDER'],
     [{ API_KEY: '' }, 'API_KEY'],
     [{ OTP_SECRET: '' }, 'OTP_SECRET'],
+    [{ SESSION_SECRET: '' }, 'SESSION_SECRET'],
   ])('refuses production with %j, naming %s', (change, name) => {
     expect(() => loadSettings({ ...safeProduction, ...change })).toThrow(name);
   });
@@ -83,6 +86,9 @@ describe('settings', () => {
     [{ SERVICE_AREA: '37.5,68,6.5,97.5' }, 'SERVICE_AREA'],
     [{ DATABASE_URL: 'mysql://db.example.org/varimo' }, 'DATABASE_URL'],
     [{ PG_POOL_MAX: '0' }, 'PG_POOL_MAX'],
+    [{ SESSION_SECRET: 'short' }, 'SESSION_SECRET'],
+    [{ DAY_TIME_ZONE: 'Mars/Olympus' }, 'DAY_TIME_ZONE'],
+    [{ REPORTS_PER_USER_PER_DAY: '0' }, 'REPORTS_PER_USER_PER_DAY'],
   ])('refuses %j, naming %s', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });

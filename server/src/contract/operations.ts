@@ -28,8 +28,11 @@ export const RegisterUserBody = Type.Object(
 );
 export type RegisterUserBody = Static<typeof RegisterUserBody>;
 
-/** A number: the user must now confirm a code. A list: the user is signed in at once. */
-export const RegisterUserAnswer = Type.Union([Type.Integer(), Type.Array(UserRecord)]);
+/** The session's token: opaque, kept by the app, sent as `Authorization: Bearer <session>`. */
+const session = Type.Optional(Type.String());
+
+/** A number: the user must now confirm a code. A list: the user is signed in at once, the first record with a session. */
+export const RegisterUserAnswer = Type.Union([Type.Integer(), Type.Array(Type.Composite([UserRecord, Type.Object({ session })]))]);
 export type RegisterUserAnswer = Static<typeof RegisterUserAnswer>;
 
 export const VerifyOtpBody = Type.Object(
@@ -49,6 +52,7 @@ export const VerifyOtpAnswer = Type.Object({
   mobile_no: Type.Optional(Type.String()),
   city: Type.Optional(Nullable(Type.String())),
   state: Type.Optional(Nullable(Type.String())),
+  session,
 });
 export type VerifyOtpAnswer = Static<typeof VerifyOtpAnswer>;
 

@@ -1,4 +1,5 @@
 import { type Static, Type } from '@sinclair/typebox';
+import { StoreFreshness } from './directory.ts';
 import { Nullable } from './schema-helpers.ts';
 
 /** The records as the app reads them; field names are the wire names. */
@@ -23,6 +24,7 @@ export const StoreRecord = Type.Object({
   geo_lang: Type.Number(),
   /** Distance from the searched position, for the nearest-store search only. */
   distance_km: Type.Optional(Type.Number()),
+  ...StoreFreshness,
 });
 export type StoreRecord = Static<typeof StoreRecord>;
 

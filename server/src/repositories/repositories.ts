@@ -1,10 +1,17 @@
 import type {
+  AuditEntry,
   CategoryRecord,
+  HiddenBy,
+  ReportRow,
+  SessionUser,
+  ShopFields,
+  StoredStore,
+  StoreState,
+  Submission,
   HospitalInput,
   HospitalRecord,
   StoreInput,
   StoreLocality,
-  StoreRecord,
   UserProfile,
   UserRecord,
   UserUpdate,
@@ -25,7 +32,7 @@ export interface CategoryRepository {
 
 export interface StoreRepository {
   /** Stores within `radiusKm` of the position, nearest first, at most `limit`. */
-  nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoreRecord[]>;
+  nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoredStore[]>;
   /** Inserts or updates by external id, all rows in one transaction. */
   upsertMany(rows: readonly StoreInput[]): Promise<UpsertReport>;
   externalIds(): Promise<string[]>;
@@ -34,6 +41,67 @@ export interface StoreRepository {
   count(): Promise<number>;
   /** Each named zone with the mean position of its stores. */
   localities(): Promise<StoreLocality[]>;
+}
+
+/** The state the directory's rules read and write on each store. */
+export interface StoreUpkeepRepository {
+  /** Inside a transaction the row stays locked until it ends, so rules on one store take turns. */
+  state(storeId: number): Promise<StoreState | undefined>;
+  noteReached(storeId: number, at: number): Promise<void>;
+  noteReport(storeId: number, at: number): Promise<void>;
+  /** Null shows the store again. */
+  setHidden(storeId: number, by: HiddenBy | null, at: number): Promise<void>;
+  /** Reports before `at` no longer count towards a warning or hiding; shows the store again. */
+  restore(storeId: number, at: number): Promise<void>;
+  setVerified(storeId: number, day: string): Promise<void>;
+  setListed(storeId: number, day: string): Promise<void>;
+  /**
+   * Raises each store's check day to the one given, never lowers it; answers the ids of the
+   * hidden stores among them, whose hiding must be weighed again.
+   */
+  raiseVerified(rows: readonly { external_id: string; verified_on: string }[]): Promise<number[]>;
+  findByExternalId(externalId: string): Promise<number | undefined>;
+}
+
+export interface FeedbackRepository {
+  /** Inside a transaction, one user's reports take turns until it ends. */
+  lockUser(userId: number): Promise<void>;
+  /** False when the user answered for this store on this day already. */
+  addCall(call: { userId: number; storeId: number; day: string; reached: boolean; at: number }): Promise<boolean>;
+  hasReport(userId: number, storeId: number, reason: string, day: string): Promise<boolean>;
+  reportsOnDay(userId: number, day: string): Promise<number>;
+  /** False when the same user, store, reason and day is already there. */
+  addReport(report: { userId: number; storeId: number; reason: string; note: string | null; day: string; at: number }): Promise<boolean>;
+  /** Reports on these stores made after `since`. */
+  reportsFor(storeIds: readonly number[], since: number): Promise<ReportRow[]>;
+  /** Every report made after `since`. */
+  reportsSince(since: number): Promise<ReportRow[]>;
+}
+
+export interface SessionRepository {
+  /** Stores a new session; the user's expired ones go on the way. */
+  create(tokenHash: string, userId: number, now: number, expiresAt: number): Promise<void>;
+  /** The user of a session that has not expired. */
+  find(tokenHash: string, now: number): Promise<SessionUser | undefined>;
+  /** Ends every session of the number; answers how many there were. */
+  removeForNumber(mobileNo: string): Promise<number>;
+}
+
+export interface SubmissionRepository {
+  /** Whether the number has a shop that was approved and is still listed. */
+  hasListed(mobileNo: string): Promise<boolean>;
+  /** Replaces the number's pending shop, or adds one; answers its id. */
+  savePending(mobileNo: string, shop: ShopFields, at: number): Promise<number>;
+  /** The number's pending shop, else its latest decided one. */
+  latestFor(mobileNo: string): Promise<Submission | undefined>;
+  pending(): Promise<Submission[]>;
+  /** Locked until the transaction ends. */
+  find(id: number): Promise<Submission | undefined>;
+  decide(id: number, decision: { state: 'listed' | 'rejected'; why: string | null; storeId: number | null; at: number }): Promise<void>;
+}
+
+export interface AuditRepository {
+  record(entry: AuditEntry): Promise<void>;
 }
 
 export interface VehicleRepository {
@@ -105,6 +173,11 @@ export interface Repositories {
   users: UserRepository;
   otp: OtpRepository;
   rateLimits: RateLimitRepository;
+  upkeep: StoreUpkeepRepository;
+  feedback: FeedbackRepository;
+  sessions: SessionRepository;
+  submissions: SubmissionRepository;
+  audit: AuditRepository;
   /**
    * Runs `work` in one transaction across all repositories. `work` must use the repositories
    * it is handed, not the outer ones: on a pooled database only those share its connection.

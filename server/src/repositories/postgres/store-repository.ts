@@ -1,7 +1,7 @@
 import type { PgDb } from '../../db/postgres.ts';
 import { distanceKm } from '../../geo/distance.ts';
 import type { StoreRepository } from '../repositories.ts';
-import type { StoreInput, StoreLocality, StoreRecord } from '../records.ts';
+import type { StoredStore, StoreInput, StoreLocality } from '../records.ts';
 import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 /**
@@ -14,9 +14,11 @@ import { externalIdAccess, upsertByExternalId } from './upsert.ts';
  * Parameters: centre longitude, latitude; radius in metres; row count.
  */
 const NEAREST_SQL = `SELECT s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS "zoneName", s.district,
-    s.mobile_no, s.category_id, c.name AS "CategoryName", s.geo_lat, s.geo_lang
+    s.mobile_no, s.category_id, c.name AS "CategoryName", s.geo_lat, s.geo_lang,
+    s.verified_on, s.listed_on, s.last_reached_at, s.last_reported_at, s.restored_at
   FROM (
     SELECT * FROM stores
+    WHERE hidden_by IS NULL
     ORDER BY position <-> ST_SetSRID(ST_MakePoint($1, $2), 4326)::geography
     LIMIT $4
   ) s JOIN categories c ON c.id = s.category_id
@@ -45,8 +47,8 @@ export class PgStoreRepository implements StoreRepository {
     ]);
   }
 
-  async nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoreRecord[]> {
-    const { rows } = await this.db.query<StoreRecord>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS], 'stores-nearest');
+  async nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoredStore[]> {
+    const { rows } = await this.db.query<StoredStore>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS], 'stores-nearest');
     return rows
       .map((row) => ({ ...row, distance_km: distanceKm(lat, lng, row.geo_lat, row.geo_lang) }))
       .filter((row) => row.distance_km <= radiusKm)

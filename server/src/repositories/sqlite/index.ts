@@ -1,6 +1,11 @@
 import type Database from 'better-sqlite3';
 import type {
+  AuditRepository,
   CategoryRepository,
+  FeedbackRepository,
+  SessionRepository,
+  StoreUpkeepRepository,
+  SubmissionRepository,
   HospitalRepository,
   OtpRepository,
   RateLimitRepository,
@@ -15,7 +20,9 @@ import { SqliteRateLimitRepository } from './rate-limit-repository.ts';
 import { SqliteStoreRepository } from './store-repository.ts';
 import { TransactionGate } from './transaction-gate.ts';
 import { type WalSync, walSyncFor } from './wal-sync.ts';
+import { SqliteFeedbackRepository, SqliteStoreUpkeepRepository } from './upkeep-repositories.ts';
 import { SqliteOtpRepository, SqliteUserRepository } from './user-repositories.ts';
+import { SqliteAuditRepository, SqliteSessionRepository, SqliteSubmissionRepository } from './vendor-repositories.ts';
 
 /** Promises around the synchronous repository, each call run through `call`. */
 function asynchronous<T extends object>(inner: Synchronous<T>, call: <R>(statement: () => R) => Promise<R>): T {
@@ -42,6 +49,11 @@ export function createSqliteRepositories(db: Database.Database, durable: Pick<Wa
     users: new SqliteUserRepository(db),
     otp: new SqliteOtpRepository(db),
     rateLimits: new SqliteRateLimitRepository(db),
+    upkeep: new SqliteStoreUpkeepRepository(db),
+    feedback: new SqliteFeedbackRepository(db),
+    sessions: new SqliteSessionRepository(db),
+    submissions: new SqliteSubmissionRepository(db),
+    audit: new SqliteAuditRepository(db),
   };
   const gate = new TransactionGate(db);
   const wrap = (call: <R>(statement: () => R) => Promise<R>): Omit<Repositories, 'atomically' | 'durable'> => ({
@@ -52,6 +64,11 @@ export function createSqliteRepositories(db: Database.Database, durable: Pick<Wa
     users: asynchronous<UserRepository>(inner.users, call),
     otp: asynchronous<OtpRepository>(inner.otp, call),
     rateLimits: asynchronous<RateLimitRepository>(inner.rateLimits, call),
+    upkeep: asynchronous<StoreUpkeepRepository>(inner.upkeep, call),
+    feedback: asynchronous<FeedbackRepository>(inner.feedback, call),
+    sessions: asynchronous<SessionRepository>(inner.sessions, call),
+    submissions: asynchronous<SubmissionRepository>(inner.submissions, call),
+    audit: asynchronous<AuditRepository>(inner.audit, call),
   });
 
   const durableNow = () => durable.sync();

@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 import { boundingBox } from '../../geo/distance.ts';
 import type { StoreRepository, Synchronous } from '../repositories.ts';
-import type { StoreInput, StoreLocality, StoreRecord } from '../records.ts';
+import type { StoredStore, StoreInput, StoreLocality } from '../records.ts';
 import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 const STORE_COLUMNS = `s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS zoneName, s.district,
-  s.mobile_no, s.category_id, c.name AS CategoryName, s.geo_lat, s.geo_lang`;
+  s.mobile_no, s.category_id, c.name AS CategoryName, s.geo_lat, s.geo_lang,
+  s.verified_on, s.listed_on, s.last_reached_at, s.last_reported_at, s.restored_at`;
 
 /**
  * The box narrows through the R*Tree index. A flat-earth distance (native SQL arithmetic)
@@ -87,7 +88,7 @@ export class SqliteStoreRepository implements Synchronous<StoreRepository> {
    * until it holds them or reaches the radius, so the work follows the answer, not the density.
    * Whenever a circle holds `limit` stores, the nearest `limit` of all lie within it.
    */
-  nearest(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[] {
+  nearest(lat: number, lng: number, radiusKm: number, limit: number): StoredStore[] {
     // A circle holds pi/4 of its box: aim for about twice the limit in the first one.
     const target = 2.5 * limit;
     // A count reads every entry in its box: start over a few streets and grow, so that a dense
@@ -113,7 +114,7 @@ export class SqliteStoreRepository implements Synchronous<StoreRepository> {
     return statement.get(box.minLat, box.maxLat, ...box.lngRanges.flatMap((r) => [r.minLng, r.maxLng])) as number;
   }
 
-  private within(lat: number, lng: number, radiusKm: number, limit: number): StoreRecord[] {
+  private within(lat: number, lng: number, radiusKm: number, limit: number): StoredStore[] {
     const box = boundingBox(lat, lng, radiusKm);
     const lngArgs = box.lngRanges.flatMap((r) => [r.minLng, r.maxLng]);
     const statement = box.lngRanges.length === 1 ? this.nearestOne : this.nearestTwo;
@@ -121,7 +122,7 @@ export class SqliteStoreRepository implements Synchronous<StoreRepository> {
     // the slack keeps every store whose true rank is within the limit.
     const shortlist = limit * 2 + 50;
     const cosLat = Math.cos((lat * Math.PI) / 180);
-    return statement.all(lat, lng, cosLat, box.minLat, box.maxLat, ...lngArgs, shortlist, radiusKm, limit) as StoreRecord[];
+    return statement.all(lat, lng, cosLat, box.minLat, box.maxLat, ...lngArgs, shortlist, radiusKm, limit) as StoredStore[];
   }
 
   count(): number {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { OPERATIONS } from '../../contract/operations.ts';
+import { freshStores } from '../../directory/answers.ts';
 import { readLatitude, readLongitude } from './coordinates.ts';
 
 const PATH = 'users/dashboard';
@@ -15,7 +16,8 @@ const dashboard: FastifyPluginAsyncTypebox = async (app) => {
       const lat = readLatitude(request.body.geo_lat);
       const lng = readLongitude(request.body.geo_lang);
       const { storeRadiusKm, storeLimit } = app.settings;
-      return app.repos.stores.nearest(lat, lng, storeRadiusKm, storeLimit);
+      const now = app.clock.now();
+      return freshStores(app.repos, await app.repos.stores.nearest(lat, lng, storeRadiusKm, storeLimit), now);
     },
   );
 };

@@ -27,7 +27,9 @@ const registerUser: FastifyPluginAsyncTypebox = async (app) => {
       const now = app.otpService.now();
       if (app.settings.demoNumbers.has(body.mobile_no)) {
         const user = await app.repos.users.upsert({ mobile_no: body.mobile_no, ...profile }, now);
-        return [(await app.repos.users.markVerified(user.id, now)) ?? user];
+        // The operator vouches for these numbers: they sign in, and get a session, without a code.
+        const signedIn = (await app.repos.users.markVerified(user.id, now)) ?? user;
+        return [{ ...signedIn, session: await app.sessions.issue(signedIn.id) }];
       }
       try {
         // Refuse a throttled number before anything is written.

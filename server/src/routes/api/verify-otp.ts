@@ -24,7 +24,8 @@ const verifyOtp: FastifyPluginAsyncTypebox = async (app) => {
       const outcome = await app.otpService.verify(request.body.id, request.body.otp);
       if (!outcome.accepted) return { is_active: false, message: REFUSALS[outcome.reason] };
       const { id, mobile_no, city, state } = outcome.user;
-      return { is_active: true, message: 'Signed in.', id, mobile_no, city, state };
+      const session = await app.sessions.issue(id);
+      return { is_active: true, message: 'Signed in.', id, mobile_no, city, state, session };
     },
   );
 };
