@@ -9,6 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SettingsService } from '@app/core/settings.service';
 import { CommonService } from '@app/services/common.service';
+import { ReachPrompt } from '@app/services/reach-prompt';
+import { ReachBarComponent } from '@app/shared/reach-bar/reach-bar.component';
 import { MenuEntriesComponent } from '@app/shell/menu-entries.component';
 import { SideMenu } from '@app/shell/side-menu';
 import { StartUp } from '@app/shell/start-up';
@@ -18,12 +20,13 @@ import { StartUp } from '@app/shell/start-up';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonRouterOutlet, MenuEntriesComponent],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonRouterOutlet, MenuEntriesComponent, ReachBarComponent],
 })
 export class AppComponent {
   readonly commonSvc = inject(CommonService);
   readonly settings = inject(SettingsService);
   readonly menu = inject(SideMenu);
+  readonly reachPrompt = inject(ReachPrompt);
   private readonly startUp = inject(StartUp);
   private readonly cdr = inject(ChangeDetectorRef);
 

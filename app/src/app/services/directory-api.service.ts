@@ -19,8 +19,9 @@ export class DirectoryApiService {
   private readonly apiSvc = inject(ApiService);
   private readonly session = inject(SessionService);
 
-  reached(storeId: number, reached: boolean): Promise<Counted> {
-    return this.post('stores/reached', { store_id: storeId, reached });
+  /** `confirm` false for an answer sent later: it waits for a session rather than asking for the code. */
+  reached(storeId: number, reached: boolean, confirm = true): Promise<Counted> {
+    return this.post('stores/reached', { store_id: storeId, reached }, confirm);
   }
 
   report(storeId: number, reason: ReportReason, note?: string): Promise<Counted> {
@@ -28,9 +29,10 @@ export class DirectoryApiService {
   }
 
   /** Sends with the kept session, confirming the number first when there is none. */
-  post<T = Counted>(path: string, body: Record<string, unknown>): Promise<T> {
+  post<T = Counted>(path: string, body: Record<string, unknown>, confirm = true): Promise<T> {
     return this.session.run(
       async (token) => (await this.apiSvc.call_api(path, { method: 'post', body, headers: { Authorization: `Bearer ${token}` } })).body as T,
+      confirm,
     );
   }
 

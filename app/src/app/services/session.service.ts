@@ -60,15 +60,19 @@ export class SessionService {
 
   /**
    * Runs the operation with a session, confirming the number first when none is kept. A session
-   * the backend no longer knows (401) is dropped and the number confirmed once more.
+   * the backend no longer knows (401) is dropped and the number confirmed once more. Work the user
+   * is not waiting for passes `confirm` false: it runs only with a kept session, never opens the
+   * code screen, and fails with NotConfirmedError instead.
    */
-  async run<T>(operation: (token: string) => Promise<T>): Promise<T> {
-    const token = await this.ensure();
+  async run<T>(operation: (token: string) => Promise<T>, confirm = true): Promise<T> {
+    const token = confirm ? await this.ensure() : await this.token();
+    if (!token) throw new NotConfirmedError();
     try {
       return await operation(token);
     } catch (err) {
       if (!isUnauthorized(err)) throw err;
       await this.drop();
+      if (!confirm) throw new NotConfirmedError();
       return operation(await this.ensure());
     }
   }

@@ -3,6 +3,7 @@ import { AlertController, LoadingController, ToastController } from '@app/platfo
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppSettings, DEFAULT_SETTINGS } from '@app/core/settings';
 import { SettingsService } from '@app/core/settings.service';
+import { AppVisibility } from '@app/platform/app-visibility';
 import { Clock } from '@app/platform/clock';
 import { DevicePlatform } from '@app/platform/device-platform';
 import { Geocoder } from '@app/platform/geocoder';
@@ -13,6 +14,7 @@ import { NetworkInfo } from '@app/platform/network-info';
 import { PositionService } from '@app/platform/position';
 import { PushMessaging } from '@app/platform/push-messaging';
 import { SystemBars } from '@app/platform/system-bars';
+import { FakeAppVisibility } from './fake-app-visibility';
 import { FakeClock } from './fake-clock';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeGeocoder } from './fake-geocoder';
@@ -81,6 +83,7 @@ export function createFakes(settings: Partial<AppSettings> = {}) {
     platform: new FakeDevicePlatform(),
     links: new FakeLinkOpener(),
     map: new FakeMapView(),
+    visibility: new FakeAppVisibility(),
     menu: new FakeMenuController(),
     loading: new FakeOverlayController('loading', clock),
     toast: new FakeOverlayController('toast', clock),
@@ -103,6 +106,7 @@ export function provideFakes(fakes: Fakes): Provider[] {
     { provide: DevicePlatform, useValue: fakes.platform },
     { provide: LinkOpener, useValue: fakes.links },
     { provide: MapView, useValue: fakes.map },
+    { provide: AppVisibility, useValue: fakes.visibility },
     { provide: MenuController, useValue: fakes.menu },
     { provide: LoadingController, useValue: fakes.loading },
     { provide: ToastController, useValue: fakes.toast },

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppVisibility } from '@app/platform/capacitor/capacitor-app-visibility';
 import { CapacitorNetworkInfo } from '@app/platform/capacitor/capacitor-network-info';
 import { CapacitorPositionService } from '@app/platform/capacitor/capacitor-position';
 import { CapacitorPushMessaging } from '@app/platform/capacitor/capacitor-push-messaging';
@@ -10,6 +11,7 @@ import { PreferencesKeyValueStore } from '@app/platform/capacitor/preferences-ke
 import { SystemLinkOpener } from '@app/platform/capacitor/system-link-opener';
 import { LeafletMapView } from '@app/platform/web/leaflet-map-view';
 import { WebGeocoder } from '@app/platform/web/web-geocoder';
+import { AppVisibility } from '@app/platform/app-visibility';
 import { DevicePlatform } from '@app/platform/device-platform';
 import { Geocoder } from '@app/platform/geocoder';
 import { KeyValueStore } from '@app/platform/key-value-store';
@@ -37,6 +39,7 @@ export function providePlatformServices(): EnvironmentProviders {
     { provide: DevicePlatform, useClass: IonicDevicePlatform },
     { provide: LinkOpener, useClass: SystemLinkOpener },
     { provide: MapView, useClass: LeafletMapView },
+    { provide: AppVisibility, useClass: CapacitorAppVisibility },
   ];
   return makeEnvironmentProviders(providers);
 }

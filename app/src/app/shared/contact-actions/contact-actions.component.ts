@@ -22,8 +22,14 @@ export class ContactActionsComponent {
 
   /** A tap on the order action, for a usable number only. */
   readonly order = output<void>();
+  /** A tap on the call link, for a usable number only. */
+  readonly called = output<void>();
 
   protected readonly noNumber = computed(() => isNoNumber(this.number()));
+
+  protected callTapped(): void {
+    if (!this.noNumber()) this.called.emit();
+  }
 
   protected orderTapped(): void {
     if (!this.noNumber()) this.order.emit();

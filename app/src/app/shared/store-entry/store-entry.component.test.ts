@@ -1,5 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Clock } from '@app/platform/clock';
+import { FakeClock } from '@app/platform/fakes/fake-clock';
+import { ReachPrompt } from '@app/services/reach-prompt';
 import { StoreRecord } from '@app/services/records';
 import { StoreEntryComponent } from './store-entry.component';
 
@@ -46,6 +49,36 @@ async function render(store: Partial<StoreRecord> = {}, form: 'list' | 'details'
 }
 
 describe('StoreEntryComponent', () => {
+  describe('freshness', () => {
+    const NOW = Date.parse('2027-01-02T12:00:00.000Z');
+    const FIELDS = { id: 7, verified_on: null, last_reached_on: null, recent_reports: {}, could_not_reach: 0, listed_on: null };
+    beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: Clock, useValue: new FakeClock(NOW) }] }));
+
+    it.each<[string, Partial<StoreRecord>, string | undefined, boolean]>([
+      ['an answer without the fields', {}, undefined, false],
+      ['fields that say nothing yet', FIELDS, undefined, false],
+      ['a call reached just now', { ...FIELDS, last_reached_on: '2027-01-02T11:59:00.000Z' }, 'Reached today', false],
+      ['a warning', { ...FIELDS, could_not_reach: 3 }, '3 people could not reach this number recently', false],
+      ['a shop listed today', { ...FIELDS, listed_on: '2027-01-02', verified_on: '2027-01-02' }, 'Checked Jan 2027', true],
+    ])('%s', async (_case, store, line, isNew) => {
+      const { q } = await render(store);
+      expect(q('.heading .fresh')?.textContent?.trim()).toBe(line);
+      expect(q('.heading .new')?.textContent?.trim()).toBe(isNew ? 'New' : undefined);
+      // Read out with the entry, as plain text of its open-details block.
+      if (line) expect(q('.text')?.textContent).toContain(line);
+    });
+
+    it.each([
+      ['a usable number', '9876543210', 7],
+      ['the no-number sentinel', '0000000000', undefined],
+    ])('a tap on the call link of %s is noted for the question on return', async (_case, mobile, noted) => {
+      const { q } = await render({ ...FIELDS, mobile_no: mobile });
+      q<HTMLAnchorElement>('a.call')!.addEventListener('click', (e) => e.preventDefault());
+      q<HTMLAnchorElement>('a.call')!.click();
+      expect(TestBed.inject(ReachPrompt).takeCall()?.storeId).toBe(noted);
+    });
+  });
+
   describe('distance badge', () => {
     // Due north of the position by the given metres (one degree of latitude is 111 195 m).
     const north = (metres: number) => ({ geo_lat: 18.5 + metres / 111_195.08, geo_lang: 73.8 });

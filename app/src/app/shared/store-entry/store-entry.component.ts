@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, output } from '@angular/core';
+import { Clock } from '@app/platform/clock';
+import { ReachPrompt } from '@app/services/reach-prompt';
 import { StoreRecord } from '@app/services/records';
 import { categoryPicture } from '@app/shared/category-pictures';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
 import { distanceM, distanceText } from '@app/shared/distance';
+import { freshnessLine, isNew, userTimeZone } from '@app/shared/freshness/freshness';
 import { shownNumber } from '@app/shared/no-number';
 
 /**
@@ -27,6 +30,9 @@ export class StoreEntryComponent {
 
   readonly showMap = output<StoreRecord>();
   readonly order = output<StoreRecord>();
+  private readonly clock = inject(Clock);
+  private readonly locale = inject(LOCALE_ID);
+  protected readonly reach = inject(ReachPrompt);
 
   protected readonly picture = computed(() => categoryPicture(this.store().CategoryName));
   protected readonly numberText = computed(() => shownNumber(this.store().mobile_no));
@@ -36,6 +42,10 @@ export class StoreEntryComponent {
     const metres = distanceM(this.fromLat(), this.fromLng(), this.store().geo_lat, this.store().geo_lang);
     return metres === undefined ? undefined : distanceText(metres);
   });
+
+  // Only answers that carry the fields get a line or a mark: an older backend's entries look as before.
+  protected readonly fresh = computed(() => freshnessLine(this.store(), this.clock.now(), userTimeZone(), this.locale));
+  protected readonly isNew = computed(() => isNew(this.store(), this.clock.now(), userTimeZone()));
 
   protected openDetails(): void {
     if (this.isList()) this.showMap.emit(this.store());
