@@ -31,5 +31,10 @@ export const routes: Routes = [
     canActivate: [() => inject(AuthGuard).canActivate()],
     loadChildren: () => import('@app/pages/add-shop/add-shop.module').then((m) => m.AddShopPageModule),
   },
+  {
+    path: 'store/:id/report',
+    canActivate: [() => inject(AuthGuard).canActivate()],
+    loadChildren: () => import('@app/pages/report/report.module').then((m) => m.ReportPageModule),
+  },
   { path: 'hospital', loadChildren: () => import('@app/pages/hospital/hospital.module').then((m) => m.HospitalPageModule) },
 ];

@@ -1,5 +1,8 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FakeNavController } from '@testing/fake-nav-controller';
 import { FakeMapView } from '@app/platform/fakes/fake-map-view';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { CommonService } from '@app/services/common.service';
@@ -10,10 +13,10 @@ import { DashboarddetailsPage } from './dashboarddetails.page';
 
 const STORE: StoreRecord = { f_name: 'Shree', zoneName: 'Ward 4', district: 'Pune', mobile_no: '9876543210', geo_lat: 18.5204, geo_lang: 73.8567 };
 
-async function open(store: Partial<StoreRecord> = {}, mapKey = 'map-key') {
+async function open(store: Partial<StoreRecord> = {}, mapKey = 'map-key', providers: Provider[] = []) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes({ mapLibraryUrl: 'https://maps.test/lib.js', mapKey });
-  TestBed.configureTestingModule({ imports: [DashboarddetailsPageModule], providers: [...provideFakes(fakes), provideRouter([])] });
+  TestBed.configureTestingModule({ imports: [DashboarddetailsPageModule], providers: [...provideFakes(fakes), provideRouter([]), ...providers] });
   TestBed.inject(CommonService).storeData = { ...STORE, ...store };
   const fixture = TestBed.createComponent(DashboarddetailsPage);
   const page = fixture.componentInstance;
@@ -24,6 +27,22 @@ async function open(store: Partial<StoreRecord> = {}, mapKey = 'map-key') {
 }
 
 describe('DashboarddetailsPage', () => {
+  it.each<[string, Partial<StoreRecord>, boolean]>([
+    ['a store of a backend that takes reports', { id: 7, last_reached_on: null, verified_on: null, recent_reports: {} }, true],
+    ['a store of a backend without them', { id: 7 }, false],
+    ['a store without an id', { last_reached_on: null, verified_on: null }, false],
+  ])('offers "Report a problem" for %s: %s', async (_case, store, offered) => {
+    const nav = new FakeNavController();
+    const navigated: unknown[] = [];
+    nav.navigateForward = ((commands: unknown, extras: unknown) => navigated.push([commands, extras])) as never;
+    const { el, fixture } = await open({ ...store, f_name: 'Shree & Sons' }, 'map-key', [{ provide: NavController, useValue: nav }]);
+    const button = el.querySelector<HTMLElement>('ion-button.report');
+    expect(button?.textContent?.trim()).toBe(offered ? 'Report a problem' : undefined);
+    button?.click();
+    await fixture.whenStable();
+    expect(navigated).toEqual(offered ? [[['/store', 7, 'report'], { queryParams: { name: 'Shree & Sons' } }]] : []);
+  });
+
   it.each([
     ['map-key', 'https://maps.test/lib.js?key=map-key'],
     ['', 'https://maps.test/lib.js?key='],

@@ -1,10 +1,12 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SettingsService } from '@app/core/settings.service';
 import { Clock } from '@app/platform/clock';
 import { LatLng, MapHandle, MapOptions, MapView, MarkerHandle, MarkerOptions } from '@app/platform/map-view';
 import { CommonService } from '@app/services/common.service';
 import { StoreRecord } from '@app/services/records';
+import { hasFreshness } from '@app/shared/freshness/freshness';
 import { LoadState } from '@app/shared/load-state';
 import { OrderService } from '@app/shared/order.service';
 
@@ -23,6 +25,7 @@ export class DashboarddetailsPage implements OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly orders = inject(OrderService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly navCtrl = inject(NavController);
 
   /** The position in use, from which the entries' distance badges are measured. */
   get geoLat(): number | string | undefined {
@@ -65,6 +68,15 @@ export class DashboarddetailsPage implements OnDestroy {
     // A screen that is gone draws no map. Its overlay is left alone: it ends by its own time limit
     // or a backdrop tap, and by now may not even be this screen's.
     this.cancelTimer();
+  }
+
+  /** Only a backend that takes reports sends the fields that say how fresh an entry is. */
+  readonly canReport = !!this.store && typeof this.store['id'] === 'number' && hasFreshness(this.store);
+
+  reportProblem(): void {
+    const store = this.store;
+    if (!store || !this.canReport) return;
+    void this.navCtrl.navigateForward(['/store', store['id'], 'report'], { queryParams: { name: store.f_name } });
   }
 
   openWhatsapp(store: StoreRecord): Promise<void> {
