@@ -1,23 +1,12 @@
 import type { PgDb } from '../../db/postgres.ts';
 import type { OtpRepository, StoredCode, UserRepository } from '../repositories.ts';
 import type { UserProfile, UserRecord, UserUpdate } from '../records.ts';
+import { CODE_COLUMNS, type CodeRow, toStoredCode } from '../stored-code-row.ts';
 
 const USER_COLUMNS = 'id, mobile_no, geo_lat, geo_lang, state, city, is_verified';
 
 /** Profile fields as statement parameters: an absent field is null, which keeps the stored value. */
 const profileParams = (profile: UserProfile) => [profile.geo_lat ?? null, profile.geo_lang ?? null, profile.state ?? null, profile.city ?? null];
-
-interface CodeRow extends Omit<StoredCode, 'profile'> {
-  geo_lat: number | null;
-  geo_lang: number | null;
-  state: string | null;
-  city: string | null;
-}
-
-const toStoredCode = ({ geo_lat, geo_lang, state, city, ...code }: CodeRow): StoredCode => ({
-  ...code,
-  profile: Object.fromEntries(Object.entries({ geo_lat, geo_lang, state, city }).filter(([, v]) => v !== null)),
-});
 
 export class PgUserRepository implements UserRepository {
   constructor(private readonly db: PgDb) {}
@@ -114,12 +103,7 @@ export class PgOtpRepository implements OtpRepository {
   async findCode(userId: number): Promise<StoredCode | undefined> {
     // Locked until the transaction ends: a parallel check of the same code waits, then sees
     // what this one left (no code once it is accepted).
-    const { rows } = await this.db.query<CodeRow>(
-      `SELECT user_id AS "userId", code_hash AS "codeHash", expires_at AS "expiresAt", failed_tries AS "failedTries",
-         geo_lat, geo_lang, state, city
-       FROM otp_codes WHERE user_id = $1 FOR UPDATE`,
-      [userId],
-    );
+    const { rows } = await this.db.query<CodeRow>(`SELECT ${CODE_COLUMNS} FROM otp_codes WHERE user_id = $1 FOR UPDATE`, [userId]);
     return rows[0] && toStoredCode(rows[0]);
   }
 

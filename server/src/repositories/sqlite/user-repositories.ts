@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { OtpRepository, StoredCode, Synchronous, UserRepository } from '../repositories.ts';
 import type { UserProfile, UserRecord, UserUpdate } from '../records.ts';
+import { CODE_COLUMNS, type CodeRow, toStoredCode } from '../stored-code-row.ts';
 
 interface UserRow extends Omit<UserRecord, 'is_verified'> {
   is_verified: number;
@@ -16,22 +17,6 @@ const profileParams = (profile: UserProfile) => ({
   geo_lang: profile.geo_lang ?? null,
   state: profile.state ?? null,
   city: profile.city ?? null,
-});
-
-interface CodeRow {
-  userId: number;
-  codeHash: string;
-  expiresAt: number;
-  failedTries: number;
-  geo_lat: number | null;
-  geo_lang: number | null;
-  state: string | null;
-  city: string | null;
-}
-
-const toStoredCode = ({ geo_lat, geo_lang, state, city, ...code }: CodeRow): StoredCode => ({
-  ...code,
-  profile: Object.fromEntries(Object.entries({ geo_lat, geo_lang, state, city }).filter(([, v]) => v !== null)),
 });
 
 export class SqliteUserRepository implements Synchronous<UserRepository> {
@@ -111,11 +96,7 @@ export class SqliteOtpRepository implements Synchronous<OtpRepository> {
          failed_tries = excluded.failed_tries, geo_lat = excluded.geo_lat, geo_lang = excluded.geo_lang,
          state = excluded.state, city = excluded.city`,
     );
-    this.selectCode = db.prepare(
-      `SELECT user_id AS userId, code_hash AS codeHash, expires_at AS expiresAt, failed_tries AS failedTries,
-         geo_lat, geo_lang, state, city
-       FROM otp_codes WHERE user_id = ?`,
-    );
+    this.selectCode = db.prepare(`SELECT ${CODE_COLUMNS} FROM otp_codes WHERE user_id = ?`);
     this.failTry = db.prepare('UPDATE otp_codes SET failed_tries = failed_tries + 1 WHERE user_id = ?');
     this.removeCode = db.prepare('DELETE FROM otp_codes WHERE user_id = ?');
   }
