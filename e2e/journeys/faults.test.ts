@@ -209,10 +209,12 @@ test.describe('a wrong code', () => {
     const wrong = String(((Number(code) - 100_000 + 1) % 900_000) + 100_000);
 
     const boxes = activePage(page).locator('input.box');
-    await boxes.first().click();
+    // Ready for typing as soon as the screen is there.
+    await expect(boxes.first()).toBeFocused();
     await page.keyboard.type(wrong);
     await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
     await expectAlert(page, 'Error', 'Something went wrong.');
+    await expect(activePage(page).locator('.refusal')).toHaveText('Wrong code: 4 tries left');
     await shot('15-wrong-code');
     await tapAlertButton(page, 'OK');
     await expect(page).toHaveURL(/\/otpverification$/);
@@ -226,5 +228,33 @@ test.describe('a wrong code', () => {
     await page.keyboard.type(code);
     await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('five wrong tries count down, then lead back to ask for a new code', async ({ page, context, backend }) => {
+    const number = '9876500042';
+    await prepareStorage(context, { is_tour_visited: true });
+    await page.goto('/');
+    await expect.poll(() => readStored(context, backend.baseUrl, 'location_details')).toMatchObject({ locality: 'Pune' });
+    await typeNumber(page, number);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/otpverification$/);
+    const code = await backend.codeFor(number);
+    const wrong = String(((Number(code) - 100_000 + 1) % 900_000) + 100_000);
+    await expect(activePage(page).locator('input.box').first()).toBeFocused();
+    await page.keyboard.type(wrong);
+
+    const refusal = activePage(page).locator('.refusal');
+    for (const line of ['Wrong code: 4 tries left', 'Wrong code: 3 tries left', 'Wrong code: 2 tries left', 'Wrong code: 1 try left']) {
+      await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
+      await expectAlert(page, 'Error', 'Something went wrong.');
+      await tapAlertButton(page, 'OK');
+      await expect(refusal).toHaveText(line);
+    }
+    await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
+    await expectAlert(page, 'Error', 'Something went wrong.');
+    await tapAlertButton(page, 'OK');
+    await expect(refusal).toContainText('Too many wrong tries: ask for a new code');
+    await refusal.getByRole('link', { name: 'Get a new code' }).click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 });

@@ -37,6 +37,31 @@ describe('sign-in code rules', () => {
     expect((await verify(id, code())).json()).toMatchObject({ is_active: false, message: 'Too many wrong tries; ask for a new code.' });
   });
 
+  it('says why it refuses, and how many tries a wrong code leaves', async () => {
+    const id = (await register()).json();
+    const wrong = code() === 999999 ? 100000 : code() + 1;
+    const refusals: { is_active: boolean; reason?: string; tries_left?: number }[] = [];
+    for (let i = 0; i < 6; i++) refusals.push((await verify(id, i < 5 ? wrong : code())).json());
+    expect(refusals.map(({ reason, tries_left }) => [reason, tries_left])).toEqual([
+      ['wrong', 4],
+      ['wrong', 3],
+      ['wrong', 2],
+      ['wrong', 1],
+      // The fifth wrong try has locked the code.
+      ['too-many-tries', 0],
+      ['too-many-tries', 0],
+    ]);
+    expect(refusals.every((answer) => answer.is_active === false)).toBe(true);
+
+    server.clock.advance(60_000);
+    await register();
+    server.clock.advance(5 * 60_000 + 1);
+    const expired = (await verify(id, code())).json();
+    expect(expired).toMatchObject({ is_active: false, reason: 'expired' });
+    expect(expired).not.toHaveProperty('tries_left');
+    expect((await verify(id, code())).json()).toMatchObject({ is_active: false, reason: 'no-code' });
+  });
+
   it('accepts the right code after 4 wrong tries', async () => {
     const id = (await register()).json();
     for (let i = 0; i < 4; i++) await verify(id, null);

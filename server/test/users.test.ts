@@ -101,7 +101,7 @@ describe('registerUser and verifyOTP', () => {
 
   it('answers is_active false for a user with no code waiting', async () => {
     const response = await server.api('POST', 'users/verifyOTP', { id: 42, otp: 123456 });
-    expect(response.json()).toEqual({ is_active: false, message: 'No code is waiting for this user; ask for a new one.' });
+    expect(response.json()).toEqual({ is_active: false, message: 'No code is waiting for this user; ask for a new one.', reason: 'no-code' });
   });
 
   it('signs a listed demo number in at once with a list holding its user record', async () => {

@@ -53,6 +53,9 @@ export const VerifyOtpAnswer = Type.Object({
   city: Type.Optional(Nullable(Type.String())),
   state: Type.Optional(Nullable(Type.String())),
   session,
+  // A refusal's cause, for a line under the code boxes.
+  reason: Type.Optional(Type.Union([Type.Literal('no-code'), Type.Literal('expired'), Type.Literal('too-many-tries'), Type.Literal('wrong')])),
+  tries_left: Type.Optional(Type.Integer({ minimum: 0 })),
 });
 export type VerifyOtpAnswer = Static<typeof VerifyOtpAnswer>;
 

@@ -26,7 +26,9 @@ export class DeliveryError extends Error {
   }
 }
 
-export type VerifyOutcome = { accepted: true; user: UserRecord } | { accepted: false; reason: 'no-code' | 'expired' | 'too-many-tries' | 'wrong' };
+export type RefusalReason = 'no-code' | 'expired' | 'too-many-tries' | 'wrong';
+/** A refusal of a wrong code, or of a locked one, says how many tries the code has left. */
+export type VerifyOutcome = { accepted: true; user: UserRecord } | { accepted: false; reason: RefusalReason; triesLeft?: number };
 
 export class OtpService {
   constructor(
@@ -79,11 +81,13 @@ export class OtpService {
         await tx.otp.deleteCode(userId);
         return { accepted: false, reason: 'expired' };
       }
-      if (stored.failedTries >= OTP_POLICY.maxWrongTries) return { accepted: false, reason: 'too-many-tries' };
+      if (stored.failedTries >= OTP_POLICY.maxWrongTries) return { accepted: false, reason: 'too-many-tries', triesLeft: 0 };
       const candidate = otp !== null && Number.isInteger(otp) ? String(otp) : '';
       if (!this.matches(stored.codeHash, this.hash(userId, candidate))) {
         await tx.otp.recordFailedTry(userId);
-        return { accepted: false, reason: 'wrong' };
+        const triesLeft = OTP_POLICY.maxWrongTries - stored.failedTries - 1;
+        // The try that used the last one has locked the code: say so now, not at the next try.
+        return { accepted: false, reason: triesLeft > 0 ? 'wrong' : 'too-many-tries', triesLeft };
       }
       await tx.otp.deleteCode(userId);
       const user = await tx.users.markVerified(userId, this.clock.now(), stored.profile);

@@ -22,7 +22,10 @@ const verifyOtp: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const outcome = await app.otpService.verify(request.body.id, request.body.otp);
-      if (!outcome.accepted) return { is_active: false, message: REFUSALS[outcome.reason] };
+      if (!outcome.accepted) {
+        const { reason, triesLeft } = outcome;
+        return { is_active: false, message: REFUSALS[reason], reason, ...(triesLeft !== undefined && { tries_left: triesLeft }) };
+      }
       const { id, mobile_no, city, state } = outcome.user;
       const session = await app.sessions.issue(id);
       return { is_active: true, message: 'Signed in.', id, mobile_no, city, state, session };

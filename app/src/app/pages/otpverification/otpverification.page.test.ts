@@ -61,6 +61,12 @@ describe('OtpverificationPage', () => {
     expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Verify Otp');
   });
 
+  it('has the focus in the first box once the screen is shown', async () => {
+    const { page, boxes } = await render();
+    page.ionViewDidEnter();
+    expect(document.activeElement).toBe(boxes[0]);
+  });
+
   describe('focus rules', () => {
     it.each([
       [1, 'filled', 2],
@@ -284,6 +290,29 @@ describe('OtpverificationPage', () => {
       expect(fakes.store.peek('user_data')).toBeUndefined();
       expect(nav.calls).toEqual([]);
       expect(page.otp6).toBe('6');
+    });
+
+    it('a refusal that says why shows it under the boxes beside the alert, until the next try', async () => {
+      const { page, boxes, el, fixture } = await render();
+      typeCode(boxes, '123456');
+      const line = async (answer: object) => {
+        const done = page.verifyOtp();
+        await settle();
+        http.expectOne(VERIFY_URL).flush(JSON.stringify(answer));
+        await done;
+        await fixture.whenStable();
+        return el.querySelector('.refusal')?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+      };
+      expect(await line({ is_active: false, reason: 'wrong', tries_left: 4 })).toBe('Wrong code: 4 tries left');
+      expect(el.querySelector('.refusal a')).toBeNull();
+      expect(await line({ is_active: false, reason: 'too-many-tries', tries_left: 0 })).toBe('Too many wrong tries: ask for a new code Get a new code');
+      expect(fakes.alert.created.map((a) => a.message)).toEqual(['Something went wrong.', 'Something went wrong.']);
+      // A backend that does not say leaves no stale line behind.
+      expect(await line({ is_active: false })).toBeNull();
+
+      await line({ is_active: false, reason: 'expired' });
+      el.querySelector<HTMLAnchorElement>('.refusal a')!.click();
+      expect(nav.calls).toEqual([{ way: 'back', url: '/login' }]);
     });
 
     it.each([

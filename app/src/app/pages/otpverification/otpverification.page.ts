@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NO_INTERNET } from '@app/pages/login/no-internet';
@@ -10,6 +10,7 @@ import { NetworkService } from '@app/services/network.service';
 import { SessionService } from '@app/services/session.service';
 import { StoredKeys, isPresent } from '@app/services/stored-keys';
 import { CODE_LENGTH, enteredText, wholeCode } from './code-fill';
+import { RefusalLine, refusalLine } from './refusal-line';
 
 const FOCUS_KEYS: readonly string[] = ['Tab', 'Shift'];
 
@@ -39,6 +40,9 @@ export class OtpverificationPage implements OnDestroy {
   otp5?: string;
   otp6?: string;
 
+  /** Why the backend refused the last code, when it says. */
+  readonly refusal = signal<RefusalLine | undefined>(undefined);
+
   private readonly boxRow = viewChild.required<ElementRef<HTMLElement>>('boxes');
 
   /** The number the code went to, as people write it: "+91 98765 43210". */
@@ -50,6 +54,11 @@ export class OtpverificationPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     void this.menuCtrl.enable(false);
+  }
+
+  /** The code is what this screen is for: its first box is ready for typing when the screen is there. */
+  ionViewDidEnter(): void {
+    this.boxRow().nativeElement.querySelector<HTMLInputElement>('input.box')?.focus();
   }
 
   ngOnDestroy(): void {
@@ -103,10 +112,12 @@ export class OtpverificationPage implements OnDestroy {
       await this.commonSvc.presentToast('Please enter the opt.');
       return;
     }
+    this.refusal.set(undefined);
     try {
       const answer = await this.apimasterSvc.verifyOtp(this.commonSvc.userData, boxes.join(''));
       if (answer === null || answer === undefined) throw new Error('verification answered nothing');
       if (!isPresent(answer.is_active)) {
+        this.refusal.set(refusalLine(answer));
         await this.commonSvc.presentAlert('Error', 'Something went wrong.');
         return;
       }

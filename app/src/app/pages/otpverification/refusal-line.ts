@@ -1,0 +1,34 @@
+/** The line under the code boxes after a refusal, and whether it leads back to ask for a new code. */
+export interface RefusalLine {
+  text: string;
+  newCode: boolean;
+}
+
+const NEW_CODE = (text: string): RefusalLine => ({ text, newCode: true });
+
+/**
+ * What a refusal's `reason` and `tries_left` say, when the backend sends them; undefined for a
+ * backend that sends neither, or for anything it sends that is not one of them.
+ */
+export function refusalLine(answer: unknown): RefusalLine | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const { reason, tries_left: left } = answer as { reason?: unknown; tries_left?: unknown };
+  const counted = typeof left === 'number' && Number.isInteger(left) && left >= 0;
+  switch (reason) {
+    case 'wrong':
+      if (!counted) return undefined;
+      if (left === 0) return NEW_CODE($localize`:@@otp.refusal.tooMany:Too many wrong tries: ask for a new code`);
+      return {
+        text: left === 1 ? $localize`:@@otp.refusal.wrongOne:Wrong code: 1 try left` : $localize`:@@otp.refusal.wrong:Wrong code: ${left}:count: tries left`,
+        newCode: false,
+      };
+    case 'too-many-tries':
+      return NEW_CODE($localize`:@@otp.refusal.tooMany:Too many wrong tries: ask for a new code`);
+    case 'expired':
+      return NEW_CODE($localize`:@@otp.refusal.expired:This code has expired: ask for a new one`);
+    case 'no-code':
+      return NEW_CODE($localize`:@@otp.refusal.noCode:No code is waiting for this number: ask for a new one`);
+    default:
+      return undefined;
+  }
+}
