@@ -70,7 +70,8 @@ const markup = source('first-screen.html').replace(/<!-- icon:([\w-]+) -->/g, (_
 const script = source('first-screen.js')
   .replace(/^\s*\/\/.*$\n/gm, '')
   .replace(`'__ROUTE_MODULES__'`, JSON.stringify(modules))
-  .replace(`'__MAIN_SCRIPT__'`, JSON.stringify(main));
+  .replace(`'__MAIN_SCRIPT__'`, JSON.stringify(main))
+  .replace(`'__MISSING_VALUES__'`, readFileSync(join(appDir, 'src', 'app', 'core', 'missing-values.json'), 'utf8').trim());
 
 html = html
   .replace('</head>', `<style>${source('first-screen.css').replace(/^\/\*.*\*\/$\n/gm, '')}</style></head>`)

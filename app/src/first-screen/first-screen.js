@@ -4,9 +4,10 @@
 (() => {
   const MODULES = '__ROUTE_MODULES__';
   const MAIN = '__MAIN_SCRIPT__';
+  const MISSING = '__MISSING_VALUES__';
   let started = false;
 
-  // The same presence rule as the guards: absent, null, false, zero and empty text are missing.
+  // The guards' presence rule, from the same table (app/core/missing-values.json).
   const has = (key) => {
     let value = localStorage.getItem('CapacitorStorage.' + key);
     if (value === null) return false;
@@ -15,7 +16,7 @@
     } catch {
       // a plain text value
     }
-    return !(value === null || value === false || value === 0 || value === '' || (Array.isArray(value) && !value.length));
+    return !MISSING.includes(value);
   };
 
   // The routes the router passes through at launch; each one's module is fetched on the way.

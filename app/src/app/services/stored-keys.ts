@@ -1,3 +1,6 @@
+// The still first screen reads the same table, so both pick the same screen for a stored value.
+import MISSING_VALUES from '@app/core/missing-values.json';
+
 /** Every key the app keeps in the device's key-value store. */
 export const StoredKeys = {
   locationDetails: 'location_details',
@@ -10,7 +13,7 @@ export const StoredKeys = {
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
 
-/** Absent, null, false, zero and empty text count as missing; everything else is present. */
+/** Absent, null, false, zero and empty text count as missing; everything else, `[]` included, is present. */
 export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+  return value !== undefined && !(MISSING_VALUES as unknown[]).includes(value);
 }
