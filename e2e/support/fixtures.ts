@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { type Page, test as base, expect } from '@playwright/test';
 import type { AnswerAt, BodyAt, GetPath, PostPath } from '@varimo/server/contract';
+import { describeConsoleLine, isAcceptedConsoleLine } from './console-check.ts';
 import { codeFor } from './outbox.ts';
 import { SCREENSHOT_DIR } from './paths.ts';
 
@@ -23,6 +24,8 @@ interface JourneyFixtures {
   shot: (name: string) => Promise<void>;
   /** How often the page asked the browser for its position. */
   positionRequests: () => Promise<number>;
+  /** Console errors and warnings no clean run shows, and uncaught page errors; the journey fails on any. */
+  consoleFaults: string[];
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -70,6 +73,20 @@ export const test = base.extend<JourneyFixtures>({
         return route.abort('blockedbyclient');
       });
       await use(offsite);
+    },
+    { auto: true },
+  ],
+
+  consoleFaults: [
+    async ({ context }, use) => {
+      const faults: string[] = [];
+      context.on('console', (message) => {
+        const type = message.type();
+        if ((type === 'error' || type === 'warning') && !isAcceptedConsoleLine(message)) faults.push(describeConsoleLine(message));
+      });
+      context.on('weberror', (error) => faults.push(`uncaught: ${error.error().message}`));
+      await use(faults);
+      expect(faults, 'console errors and warnings').toEqual([]);
     },
     { auto: true },
   ],

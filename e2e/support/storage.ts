@@ -27,6 +27,8 @@ export interface StoredState {
 export async function prepareStorage(context: BrowserContext, state: StoredState): Promise<void> {
   const entries = Object.entries(state).map(([key, value]) => [STORAGE_PREFIX + key, JSON.stringify(value)]);
   await context.addInitScript((pairs: string[][]) => {
+    // The error page of a stopped outside address has no storage of its own.
+    if (location.protocol === 'chrome-error:') return;
     for (const [key, value] of pairs) {
       if (localStorage.getItem(key!) === null) localStorage.setItem(key!, value!);
     }

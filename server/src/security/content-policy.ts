@@ -63,20 +63,21 @@ export function policyHeader(directives: Record<string, string[]>): string {
     .join('; ');
 }
 
-/** Every browser feature off but the position, which only our own pages may ask for. */
+/**
+ * Every browser feature off but the position, which only our own pages may ask for. Only features
+ * Chromium knows (an unknown name is a console warning on every load), and none the app's libraries
+ * touch: the web position service listens to device orientation for the heading, which needs the
+ * motion sensors, and a refused sensor is a console error.
+ */
 export const PERMISSIONS_POLICY = [
   'geolocation=(self)',
   'camera=()',
   'microphone=()',
   'payment=()',
   'usb=()',
-  'bluetooth=()',
   'serial=()',
   'hid=()',
   'midi=()',
-  'accelerometer=()',
-  'gyroscope=()',
-  'magnetometer=()',
   'display-capture=()',
   'screen-wake-lock=()',
   'publickey-credentials-get=()',
