@@ -7,6 +7,9 @@ const PATH = 'users/registerUser';
 const operation = OPERATIONS[PATH];
 const HOUR_MS = 3600_000;
 
+// Indian mobile numbers begin with 6, 7, 8 or 9: a code sent to any other would be paid for and lost.
+const MOBILE_NUMBER = /^[6-9]/;
+
 const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 const registerUser: FastifyPluginAsyncTypebox = async (app) => {
@@ -14,7 +17,7 @@ const registerUser: FastifyPluginAsyncTypebox = async (app) => {
     `/${PATH}`,
     {
       config: { rateLimit: { max: app.settings.otpPerIpPerHour, timeWindow: HOUR_MS } },
-      schema: { body: operation.body, response: { 200: operation.answer, 429: ErrorAnswer, 502: ErrorAnswer } },
+      schema: { body: operation.body, response: { 200: operation.answer, 400: ErrorAnswer, 429: ErrorAnswer, 502: ErrorAnswer } },
     },
     async (request, reply) => {
       const body = request.body;
@@ -30,6 +33,9 @@ const registerUser: FastifyPluginAsyncTypebox = async (app) => {
         // The operator vouches for these numbers: they sign in, and get a session, without a code.
         const signedIn = (await app.repos.users.markVerified(user.id, now)) ?? user;
         return [{ ...signedIn, session: await app.sessions.issue(signedIn.id) }];
+      }
+      if (!MOBILE_NUMBER.test(body.mobile_no)) {
+        return reply.status(400).send({ error: 'Bad Request', message: 'body/mobile_no is not an Indian mobile number: those begin with 6, 7, 8 or 9' });
       }
       try {
         // Refuse a throttled number before anything is written.
