@@ -29,6 +29,15 @@ export function isAcceptedConsoleLine(message: ConsoleMessage): boolean {
   return !LOOPBACK.has(url.hostname) || HANDLED_PATH.test(url.pathname);
 }
 
+/**
+ * A module import that failed because its file did not load: the failed load itself is judged by
+ * its own console line (a cut network passes, a missing file does not). Offline, the service
+ * worker that journeys block would have served it.
+ */
+export function isAcceptedPageError(error: Error): boolean {
+  return /^Failed to fetch dynamically imported module: /.test(error.message);
+}
+
 /** One line per message, where it came from included, for the failure report. */
 export function describeConsoleLine(message: ConsoleMessage): string {
   const { url, lineNumber } = message.location();

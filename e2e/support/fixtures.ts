@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { type Page, test as base, expect } from '@playwright/test';
 import type { AnswerAt, BodyAt, GetPath, PostPath } from '@varimo/server/contract';
-import { describeConsoleLine, isAcceptedConsoleLine } from './console-check.ts';
+import { describeConsoleLine, isAcceptedConsoleLine, isAcceptedPageError } from './console-check.ts';
 import { codeFor } from './outbox.ts';
 import { SCREENSHOT_DIR } from './paths.ts';
 
@@ -84,7 +84,9 @@ export const test = base.extend<JourneyFixtures>({
         const type = message.type();
         if ((type === 'error' || type === 'warning') && !isAcceptedConsoleLine(message)) faults.push(describeConsoleLine(message));
       });
-      context.on('weberror', (error) => faults.push(`uncaught: ${error.error().message}`));
+      context.on('weberror', (error) => {
+        if (!isAcceptedPageError(error.error())) faults.push(`uncaught: ${error.error().message}`);
+      });
       await use(faults);
       expect(faults, 'console errors and warnings').toEqual([]);
     },
