@@ -23,6 +23,8 @@ export const StoreRow = Type.Object({
   category: title,
   geo_lat: coordinate(90),
   geo_lang: coordinate(180),
+  /** The day the operator last checked the store, YYYY-MM-DD; empty when never. */
+  verified_on: Type.Optional(Type.String({ maxLength: 40 })),
 });
 export type StoreRow = Static<typeof StoreRow>;
 

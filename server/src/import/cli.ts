@@ -32,6 +32,7 @@ async function main(): Promise<number> {
     const result = await importFile(storage.repos, path, {
       kind,
       serviceArea: settings.serviceArea,
+      dayTimeZone: settings.dayTimeZone,
       strict: values.strict,
       deleteMissing: values['delete-missing'],
       onProgress: (written, total) => {

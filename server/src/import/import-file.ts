@@ -1,3 +1,5 @@
+import { dayIn } from '../directory/day.ts';
+import { reweighHiding } from '../directory/hiding.ts';
 import type { ServiceArea } from '../geo/service-area.ts';
 import { inSpatialOrder } from '../geo/spatial-order.ts';
 import type { StoreInput } from '../repositories/records.ts';
@@ -17,6 +19,9 @@ export interface ImportOptions {
   strict?: boolean;
   /** Rows held but absent from the file are removed. */
   deleteMissing?: boolean;
+  /** The time zone of calendar days, and now, for the stores' check days. */
+  dayTimeZone?: string;
+  now?: number;
   /** Told how many of the valid rows are written, before the first part and after each. */
   onProgress?: (written: number, total: number) => void;
 }
@@ -37,7 +42,9 @@ export async function importFile(repos: Repositories, path: string, options: Imp
   if (!chosen) {
     return { ok: false, problems: [{ line: 1, errors: ['cannot tell the kind of rows: give --kind stores|vehicles|hospitals'] }] };
   }
-  const context = { categories: await repos.categories.list(), serviceArea: options.serviceArea };
+  const now = options.now ?? Date.now();
+  const timeZone = options.dayTimeZone ?? 'Asia/Kolkata';
+  const context = { categories: await repos.categories.list(), serviceArea: options.serviceArea, today: dayIn(timeZone, now) };
   const check = {
     stores: (values: Record<string, unknown>) => checkStore(values, context),
     vehicles: checkVehicle,
@@ -81,11 +88,18 @@ export async function importFile(repos: Repositories, path: string, options: Imp
       report.unchanged += part.unchanged;
       options.onProgress?.(Math.min(ordered.length, start + WRITE_PART), ordered.length);
     }
+    if (chosen === 'stores') await applyCheckDays(tx, ordered as StoreInput[], now, timeZone);
     const missing = options.deleteMissing ? (await repo.externalIds()).filter((id) => !seen.has(id)) : [];
     const removed = await repo.removeMany([...missing, ...deleted]);
     const warnings = options.strict || unknown.length === 0 ? [] : [`unknown columns not imported: ${unknown.flatMap((u) => u.names).join(', ')}`];
     return { ok: true, kind: chosen, rows: rows.length, report, removed, warnings };
   });
+}
+
+/** A newer check day answers the reports made before it: hidden stores are weighed again. */
+async function applyCheckDays(tx: Repositories, rows: readonly StoreInput[], now: number, timeZone: string): Promise<void> {
+  const checked = rows.flatMap((row) => (row.verified_on ? [{ external_id: row.external_id, verified_on: row.verified_on }] : []));
+  for (const storeId of await tx.upkeep.raiseVerified(checked)) await reweighHiding(tx, storeId, now, timeZone);
 }
 
 function guessKind(rows: readonly SourceRow[]): RowKind | undefined {

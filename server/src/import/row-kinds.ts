@@ -2,6 +2,7 @@ import { Ajv, type ErrorObject } from 'ajv';
 import { IMPORT_ROWS, type RowKind } from '../contract/import-rows.ts';
 import { describeServiceArea, inServiceArea, type ServiceArea } from '../geo/service-area.ts';
 import type { CategoryRecord, HospitalInput, StoreInput, VehicleInput } from '../repositories/records.ts';
+import { isDay } from '../directory/day.ts';
 import { normalisePhone } from './phone.ts';
 
 export type { RowKind };
@@ -81,12 +82,24 @@ function readPhone(values: Record<string, unknown>, field: string, errors: strin
   return phone ?? '';
 }
 
+/** A check day after today would silence every report until then. */
+function readCheckDay(value: unknown, today: string | undefined, errors: string[]): string | undefined {
+  const day = str(value);
+  if (day === '') return undefined;
+  if (!isDay(day) || (today !== undefined && day > today)) {
+    errors.push(`verified_on must be a day written YYYY-MM-DD${today ? `, not after today (${today})` : ''}`);
+  }
+  return day;
+}
+
 export interface StoreCheckContext {
   categories: readonly CategoryRecord[];
   serviceArea: ServiceArea;
+  /** Today's date, YYYY-MM-DD, for the check day. */
+  today?: string;
 }
 
-export function checkStore(values: Record<string, unknown>, { categories, serviceArea }: StoreCheckContext): Checked<StoreInput> {
+export function checkStore(values: Record<string, unknown>, { categories, serviceArea, today }: StoreCheckContext): Checked<StoreInput> {
   const errors = schemaErrors('stores', values);
   const category = categories.find((c) => c.name.toLowerCase() === str(values.category).toLowerCase());
   if (values.category !== undefined && !category) errors.push(`category must be one of ${categories.map((c) => c.name).join(', ')}`);
@@ -94,6 +107,7 @@ export function checkStore(values: Record<string, unknown>, { categories, servic
   const geo_lat = readCoordinate(values.geo_lat, 'geo_lat', errors);
   const geo_lang = readCoordinate(values.geo_lang, 'geo_lang', errors);
   checkInArea(geo_lat, geo_lang, serviceArea, errors);
+  const verified_on = readCheckDay(values.verified_on, today, errors);
   if (errors.length > 0) return { ok: false, errors: [...new Set(errors)] };
   return {
     ok: true,
@@ -109,6 +123,7 @@ export function checkStore(values: Record<string, unknown>, { categories, servic
       category_id: category!.id,
       geo_lat,
       geo_lang,
+      ...(verified_on ? { verified_on } : {}),
     },
   };
 }

@@ -7,7 +7,11 @@ export type { CategoryRecord, HospitalRecord, StoreRecord, UserRecord, VehicleRe
 export type StoreInput = Pick<
   StoreRecord,
   'f_name' | 'landmark' | 'street' | 'name' | 'zoneName' | 'district' | 'mobile_no' | 'category_id' | 'geo_lat' | 'geo_lang'
-> & { external_id: string };
+> & {
+  external_id: string;
+  /** The day of the operator's last check, when the row tells it; an import only ever moves it later. */
+  verified_on?: string;
+};
 export type VehicleInput = Omit<VehicleRecord, 'id'> & { external_id: string };
 export type HospitalInput = Omit<HospitalRecord, 'id'> & { external_id: string };
 

@@ -1,0 +1,163 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { importFile } from '../src/import/import-file.ts';
+import { runReview } from '../src/review/run-review.ts';
+import { startTestServer, type TestServer } from './helper.ts';
+import { dashboard, DAY_MS, signIn, storeNearPune, withSession } from './directory-helper.ts';
+
+const CSV_HEADER = 'external_id,f_name,landmark,street,name,zoneName,district,mobile_no,category,geo_lat,geo_lang,verified_on';
+
+describe('the operator keeps the directory true', () => {
+  let server: TestServer;
+  let sessions: Record<string, string>[];
+  beforeEach(async () => {
+    server = await startTestServer({ OTP_PER_IP_PER_HOUR: '1000' });
+    await server.app.repos.stores.upsertMany([storeNearPune('a'), storeNearPune('b', 2)]);
+    sessions = [];
+    for (let i = 0; i < 5; i++) sessions.push(withSession(await signIn(server, String(9_700_000_000 + i))));
+  });
+  afterEach(() => server.close());
+
+  const review = async (...args: string[]) => {
+    const out: string[] = [];
+    const code = await runReview(args, { repos: server.app.repos, clock: server.clock, settings: server.settings, actor: 'asha', print: (l) => out.push(l) });
+    return { code, out };
+  };
+  const report = (user: number, reason: string, store_id = 1) => server.api('POST', 'stores/report', { store_id, reason }, sessions[user]);
+  const listed = async () => (await dashboard(server)).map((s) => s.f_name);
+  const storeA = async () => (await dashboard(server)).find((s) => s.id === 1);
+  const closeByThree = async () => {
+    for (const user of [0, 1, 2]) await report(user, 'closed');
+    expect(await listed()).toEqual(['Store b']);
+  };
+  const importCsv = async (rows: string) => {
+    const path = join(server.dir, 'stores.csv');
+    writeFileSync(path, `${CSV_HEADER}\n${rows}\n`);
+    return importFile(server.app.repos, path, { serviceArea: server.settings.serviceArea, now: server.clock.now(), dayTimeZone: server.settings.dayTimeZone });
+  };
+  const rowA = (verifiedOn: string) =>
+    `a,Store a,,,,Kasba Peth,Pune,9822000100,Grocery,${storeNearPune('a').geo_lat},${storeNearPune('a').geo_lang},${verifiedOn}`;
+
+  it('restores a store reported closed; the reports before it no longer count', async () => {
+    await closeByThree();
+    expect((await review('restore', '1')).code).toBe(0);
+    expect(await listed()).toEqual(['Store a', 'Store b']);
+    await report(3, 'closed');
+    expect(await listed()).toEqual(['Store a', 'Store b']);
+    expect(await storeA()).toMatchObject({ recent_reports: { closed: 4 } });
+  });
+
+  it('hides a store from every answer until it is restored or checked again', async () => {
+    expect((await review('hide', '2')).code).toBe(0);
+    expect(await listed()).toEqual(['Store a']);
+    server.clock.advance(DAY_MS);
+    expect((await review('verified', '2')).out.join('')).toContain('checked on 2024-01-02');
+    expect(await listed()).toEqual(['Store a', 'Store b']);
+    expect((await dashboard(server))[1]).toMatchObject({ verified_on: '2024-01-02' });
+  });
+
+  it('clears the warning when checked today, and counts reports made after the check', async () => {
+    await report(0, 'unreachable');
+    await report(1, 'wrong_number');
+    expect(await storeA()).toMatchObject({ could_not_reach: 2 });
+    await review('verified', '1');
+    expect(await storeA()).toMatchObject({ could_not_reach: 0, verified_on: '2024-01-01' });
+    server.clock.advance(60_000);
+    await report(2, 'unreachable');
+    expect(await storeA()).toMatchObject({ could_not_reach: 1 });
+  });
+
+  it.each([
+    ['a day after the reports restores the store', '2024-01-02', true],
+    ['the day of the reports cannot tell which came first', '2024-01-01', false],
+    ['an older day changes nothing', '2023-12-01', false],
+  ])('an import check on %s', async (_label, day, shows) => {
+    await closeByThree();
+    server.clock.advance(DAY_MS);
+    expect(await importCsv(rowA(day))).toMatchObject({ ok: true });
+    expect((await listed()).includes('Store a')).toBe(shows);
+  });
+
+  it('never moves a check day back, and refuses one in the future', async () => {
+    await importCsv(rowA('2023-12-20'));
+    await importCsv(rowA('2023-11-01'));
+    expect(await storeA()).toMatchObject({ verified_on: '2023-12-20' });
+    expect(await importCsv(rowA('2024-01-02'))).toMatchObject({
+      ok: false,
+      problems: [{ line: 2, errors: [expect.stringMatching(/^verified_on must be a day/)] }],
+    });
+    expect(await importCsv(rowA('01/12/2023'))).toMatchObject({ ok: false });
+  });
+
+  it('records every change with who made it and when', async () => {
+    await review('hide', '2');
+    await review('restore', '2');
+    await review('revoke', '9700000000');
+    const audit = (await server.storedText()).split('\n').filter((line) => line.includes('asha'));
+    expect(audit).toHaveLength(3);
+    expect(audit.join('\n')).toMatch(/hide[\s\S]*restore[\s\S]*revoke/);
+    expect(audit.join('\n')).toContain(String(server.clock.now()));
+  });
+
+  it.each([
+    [['approve', '99'], 1, 'There is no shop 99'],
+    [['hide', '99'], 1, 'There is no store 99'],
+    [['hide', 'one'], 1, 'STORE must be a positive whole number'],
+    [['verified', '1', '2024-02-30'], 1, 'DATE must be a day'],
+    [['verified', '1', '2024-01-02'], 1, 'not after today'],
+    [['revoke', '12345'], 1, 'NUMBER must be ten digits'],
+    [['reject', '1', '--why'], 2, 'Usage'],
+    [['hide', '1', '2'], 2, 'Usage'],
+    [['delete', '1'], 2, 'Usage'],
+    [[], 2, 'Usage'],
+  ])('refuses %j, changing nothing', async (args, code, message) => {
+    const before = await server.digest();
+    const result = await review(...args);
+    expect(result.code).toBe(code);
+    expect(result.out.join('\n')).toContain(message);
+    expect(await server.digest()).toBe(before);
+  });
+
+  it('queues pending shops first, then stores by how many people reported them', async () => {
+    await report(0, 'moved', 2);
+    await report(0, 'unreachable');
+    await report(1, 'unreachable');
+    await report(1, 'closed');
+    await server.api('POST', 'stores/submit', { f_name: 'New, "best" shop', category: 'Gas', geo_lat: 18.52, geo_lang: 73.85 }, sessions[4]);
+    const { out } = await review('queue');
+    expect(out).toEqual([
+      'kind,id,name,number,reports,reporters,state,since',
+      'submission,1,"New, ""best"" shop",9700000004,,0,pending,2024-01-01 10:00',
+      'store,1,Store a,9822000100,"unreachable 2, closed 1",2,warning,2024-01-01 10:00',
+      'store,2,Store b,9822000100,moved 1,1,listed,2024-01-01 10:00',
+    ]);
+  });
+
+  it('runs as a command of its own: a table on a terminal, CSV otherwise', async () => {
+    // The command reads the real clock: the report must be recent by it.
+    server.clock.advance(Date.now() - server.clock.now());
+    sessions[0] = withSession(await signIn(server, '9700000010'));
+    await report(0, 'unreachable');
+    const table = await runReviewTable();
+    expect(table[0]).toMatch(/^kind +id +name +number +reports +reporters +state +since$/);
+    expect(table[2]).toMatch(/^store +1 +Store a /);
+    const env = { ...process.env, DB_PATH: server.settings.dbPath, DATABASE_URL: server.settings.databaseUrl ?? '', LOG_LEVEL: 'silent' };
+    const csv = execFileSync(process.execPath, ['--import', 'tsx', 'src/review/cli.ts', 'queue'], { env, encoding: 'utf8' });
+    expect(csv.split('\n')[1]).toMatch(/^store,1,Store a,9822000100,unreachable 1,1,listed,/);
+  });
+
+  async function runReviewTable(): Promise<string[]> {
+    const out: string[] = [];
+    await runReview(['queue'], {
+      repos: server.app.repos,
+      clock: server.clock,
+      settings: server.settings,
+      actor: 'asha',
+      print: (l) => out.push(l),
+      tty: true,
+    });
+    return out;
+  }
+});
