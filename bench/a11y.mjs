@@ -174,6 +174,16 @@ async function main() {
     await active().locator('ion-back-button').click();
     await page.waitForURL('**/dashboard');
 
+    await active().getByRole('button', { name: 'Add your shop' }).click();
+    await page.waitForURL('**/add-shop');
+    await active().locator('.leaflet-container').waitFor();
+    await audit('add your shop');
+    await active().getByRole('button', { name: 'Send for review' }).click();
+    await active().locator('.ion-invalid').first().waitFor();
+    await audit('add your shop, refused');
+    await active().locator('ion-back-button').click();
+    await page.waitForURL('**/dashboard');
+
     // The backend out of reach: after the alert the dashboard shows the kept list under its line,
     // with hospitals and ambulances one tap away. The worker is let go first so that every request
     // of the page meets the route that refuses the backend's.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { NO_NUMBER, listEntries, searchInput, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { activePage, expectAlert, pageTitle, tapAlertButton, waitForNoLoading, waitForOneScreen } from '../support/ionic.ts';
+import { activePage, alertBox, expectAlert, pageTitle, tapAlertButton, waitForNoLoading, waitForOneScreen } from '../support/ionic.ts';
 import { openSignedIn } from '../support/session.ts';
 import { MIN_TARGET_PX, smallTargets } from '../support/targets.ts';
 
@@ -91,5 +91,23 @@ test.describe(`every control is at least ${MIN_TARGET_PX} px square`, () => {
     await expect(listEntries(page).first()).toBeVisible();
     await waitForOneScreen(page);
     await expectFingerSized(page, 'the hospital list');
+  });
+
+  test('on the screen that adds a shop, its category choice and its refusals', async ({ page, context, backend }) => {
+    await openSignedIn(page, context, backend, 9876500113);
+    await activePage(page).getByRole('button', { name: 'Add your shop' }).click();
+    await expect(pageTitle(page)).toHaveText('Add your shop');
+    await waitForOneScreen(page);
+    await expectFingerSized(page, 'the add-shop screen');
+    await activePage(page).locator('.position-buttons').scrollIntoViewIfNeeded();
+    await expectFingerSized(page, 'the add-shop screen, scrolled to its map');
+
+    await activePage(page).getByRole('button', { name: 'Send for review' }).click();
+    await expect(activePage(page).locator('ion-select')).toContainText('Choose a category.');
+    await expectFingerSized(page, 'the add-shop screen with its refusals');
+
+    await activePage(page).locator('ion-select').click();
+    await expect(alertBox(page).getByRole('radio', { name: 'Grocery' })).toBeVisible();
+    await expectFingerSized(page, 'the category choice');
   });
 });

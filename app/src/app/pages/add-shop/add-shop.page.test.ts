@@ -111,11 +111,18 @@ describe('AddShopPage', () => {
     const s = await open();
     s.asked.forEach((r) => r.flush({}, { status: 404, statusText: 'x' }));
     arrange(s.page);
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
     await s.page.submit();
     await s.settle();
     expect(s.page.problems).toEqual(problems);
+    // The first refused field comes into view: the button that sent is far below it.
+    expect(scrolled.map((e) => e.getAttribute('label'))).toEqual([Object.keys(problems)[0] === 'street' ? 'Street' : "Shop's name"]);
     if (problems['f_name']) expect(errorText(s.el, "Shop's name")).toBe(problems['f_name']);
     s.http.expectNone(`${BASE}/stores/submit`);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
   it("shows the backend's messages under their fields and drops one once its field is edited", async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, ViewChild, afterNextRender, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SettingsService } from '@app/core/settings.service';
@@ -31,6 +31,8 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   @ViewChild('map') mapElement?: ElementRef<HTMLElement>;
 
@@ -121,7 +123,7 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
     if (this.sending) return;
     this.notice = undefined;
     this.problems = draftProblems(this.draft);
-    if (Object.keys(this.problems).length) return this.cdr.markForCheck();
+    if (Object.keys(this.problems).length) return this.showFirstProblem();
     this.sending = true;
     this.cdr.markForCheck();
     let outcome: SubmitOutcome;
@@ -133,7 +135,8 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
     }
     this.sending = false;
     this.show(outcome);
-    this.cdr.markForCheck();
+    if (outcome.kind === 'invalid') this.showFirstProblem();
+    else this.cdr.markForCheck();
   }
 
   done(): void {
@@ -165,6 +168,19 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
         this.notice = $localize`:@@addShop.refused.failed:Something went wrong. Your shop's details stay here: try again.`;
         return;
     }
+  }
+
+  /** The send button is at the bottom: the first field it refused comes into view and takes the focus, so its message is read out. */
+  private showFirstProblem(): void {
+    this.cdr.markForCheck();
+    afterNextRender(
+      () => {
+        const first = this.host.nativeElement.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('.ion-invalid, .problem');
+        first?.scrollIntoView?.({ block: 'center' });
+        void first?.setFocus?.();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Every road to a position ends here; a map that is up follows it, one still missing is made. */
