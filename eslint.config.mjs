@@ -47,6 +47,13 @@ export default tseslint.config(
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
   {
+    // The still first screen's scripts, joined into one inline script by the build: each file's
+    // functions are used by the next.
+    files: ['app/src/first-screen/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { vars: 'local', caughtErrors: 'none' }] },
+  },
+  {
     // Code that runs in the page: the bench's baseline page and the probes it installs.
     files: ['bench/floor/**/*.js'],
     languageOptions: { sourceType: 'script', globals: globals.browser },

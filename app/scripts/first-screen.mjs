@@ -67,7 +67,8 @@ const modules = Object.fromEntries(Object.entries(chains).map(([name, roots]) =>
 
 const icon = (name) => readFileSync(join(appDir, '..', 'node_modules', 'ionicons', 'dist', 'svg', `${name}.svg`), 'utf8').trim();
 const markup = source('first-screen.html').replace(/<!-- icon:([\w-]+) -->/g, (_, name) => icon(name));
-const script = source('first-screen.js')
+// The texts and the kept list's drawing come first, inside the same function as the script that uses them.
+const script = `(() => {\n${['texts.js', 'kept-list.js', 'first-screen.js'].map(source).join('\n')}})();`
   .replace(/^\s*\/\/.*$\n/gm, '')
   .replace(`'__ROUTE_MODULES__'`, JSON.stringify(modules))
   .replace(`'__MAIN_SCRIPT__'`, JSON.stringify(main))

@@ -31,12 +31,25 @@ function encode(png, output) {
   return image.png({ palette: true, quality: 100, colours: 256, compressionLevel: 9, effort: 10 }).toBuffer();
 }
 
+// The tour's pictures also come in modern formats at the widths phones show them (about 330 px wide
+// at 2x and 3x); the JPEG stays for browsers that take neither.
+const TOUR_WIDTHS = [640, 975];
+const modern = ['tour1', 'tour2', 'tour3'].flatMap((name) =>
+  TOUR_WIDTHS.flatMap((width) => ['avif', 'webp'].map((format) => ({ source: `${name}.svg`, output: `${name}-${width}.${format}`, width }))),
+);
+
+function encodeModern(png, output) {
+  const image = sharp(png).flatten({ background: '#ffffff' });
+  return output.endsWith('.avif') ? image.avif({ quality: 55, effort: 9 }).toBuffer() : image.webp({ quality: 78, effort: 6 }).toBuffer();
+}
+
 async function main() {
   checkFonts();
   await mkdir(outputDir, { recursive: true });
-  for (const { source, output, width } of pictures) {
+  for (const { source, output, width } of [...pictures, ...modern]) {
     const svg = await readFile(join(sourceDir, source), 'utf8');
-    const bytes = await encode(rasterise(svg, width), output);
+    const png = rasterise(svg, width);
+    const bytes = await (/\.(avif|webp)$/.test(output) ? encodeModern(png, output) : encode(png, output));
     await writeFile(join(outputDir, output), bytes);
     console.log(`${output}\t${width}px\t${(bytes.length / 1024).toFixed(1)} KB`);
   }

@@ -7,16 +7,20 @@
   const MISSING = '__MISSING_VALUES__';
   let started = false;
 
+  // A stored key's value as the app reads it back: undefined when never written.
+  const read = (key) => {
+    const value = localStorage.getItem('CapacitorStorage.' + key);
+    if (value === null) return undefined;
+    try {
+      return JSON.parse(value);
+    } catch {
+      return value;
+    }
+  };
   // The guards' presence rule, from the same table (app/core/missing-values.json).
   const has = (key) => {
-    let value = localStorage.getItem('CapacitorStorage.' + key);
-    if (value === null) return false;
-    try {
-      value = JSON.parse(value);
-    } catch {
-      // a plain text value
-    }
-    return !MISSING.includes(value);
+    const value = read(key);
+    return value !== undefined && !MISSING.includes(value);
   };
 
   // The routes the router passes through at launch; each one's module is fetched on the way.
@@ -61,8 +65,27 @@
   }
 
   document.documentElement.setAttribute('data-first-screen', screen);
+  const still = document.getElementById('first-screen');
+  const texts = firstScreenTexts();
+  for (const el of still.querySelectorAll('[data-text]')) el.textContent = texts[el.dataset.text] ?? el.textContent;
+  if (screen === 'dashboard') {
+    let kept;
+    try {
+      kept = keptDashboardList(read);
+    } catch {
+      kept = null;
+    }
+    if (kept) {
+      drawKeptList(still, kept, texts, Date.now());
+      // Its call links work before the app has loaded: the list is no longer a mere picture.
+      still.removeAttribute('inert');
+      still.removeAttribute('aria-hidden');
+      document.documentElement.setAttribute('data-first-screen-list', 'kept');
+    }
+  }
   // Only the screen shown fetches its pictures; the others' would take the network from it.
   const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
+  for (const source of document.querySelectorAll(`.fs-${screen} source`)) source.srcset = source.dataset.srcset;
   for (const picture of pictures) picture.src = picture.dataset.src;
   // Modules start once the copy is on the screen, so that its paint owes nothing to the scripts: the
   // dashboard's once its frame has painted (its stores need the app), the tour's and the login's

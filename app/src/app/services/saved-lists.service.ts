@@ -20,6 +20,14 @@ export interface SavedList<T> {
   savedAt: number;
   /** The mobile number signed in when it was kept: a list is never shown to another number. */
   owner: unknown;
+  /** The position the list was asked for, as sent; the still first screen draws it only near there. */
+  near?: KeptPosition;
+}
+
+export interface KeptPosition {
+  latitude: unknown;
+  longitude: unknown;
+  locality: unknown;
 }
 
 /** The last successful dashboard, vehicle and hospital lists, with the time and place of each. */
@@ -29,11 +37,11 @@ export class SavedListsService {
   private readonly clock = inject(Clock);
 
   /** Keeps the list; callers need not wait, and a failed write only costs the offline copy. */
-  keep<T>(key: SavedListKey, items: T[], place?: string): Promise<void> {
+  keep<T>(key: SavedListKey, items: T[], place?: string, near?: KeptPosition): Promise<void> {
     const savedAt = this.clock.now();
     return this.store
       .get(StoredKeys.mobileNo)
-      .then((owner) => this.store.set(key, { items, place, savedAt, owner: owner ?? null } satisfies SavedList<T>))
+      .then((owner) => this.store.set(key, { items, place, savedAt, owner: owner ?? null, near } satisfies SavedList<T>))
       .catch((err) => console.log('Error keeping the list for offline use', err));
   }
 

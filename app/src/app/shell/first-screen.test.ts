@@ -64,4 +64,35 @@ describe('handOverFirstScreen', () => {
     await runFrames(20);
     expect(shown()).toBe(false);
   });
+
+  describe('over a kept list', () => {
+    let endLoad: () => void;
+
+    beforeEach(() => {
+      document.body.innerHTML = '<div id="first-screen"></div><ion-router-outlet></ion-router-outlet>';
+      still = document.getElementById('first-screen')!;
+      outlet = document.querySelector('ion-router-outlet')!;
+      const listEnded = new Promise<void>((resolve) => (endLoad = resolve));
+      handOverFirstScreen(still, events, (run) => frames.push(run), listEnded);
+    });
+
+    it('stays over a drawn dashboard until its first load has ended, then goes', async () => {
+      events.next(new NavigationEnd(1, '/dashboard', '/dashboard'));
+      addPage('<ion-content class="hydrated"></ion-content>').classList.remove('ion-page-invisible');
+      await runFrames(30);
+      expect(shown()).toBe(true);
+      endLoad();
+      await runFrames(6);
+      expect(shown()).toBe(false);
+    });
+
+    it('goes after some ten seconds of frames when the load never ends', async () => {
+      events.next(new NavigationEnd(1, '/dashboard', '/dashboard'));
+      addPage('<ion-content class="hydrated"></ion-content>').classList.remove('ion-page-invisible');
+      await runFrames(590);
+      expect(shown()).toBe(true);
+      await runFrames(20);
+      expect(shown()).toBe(false);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { Event, NavigationCancel, NavigationCancellationCode, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Observable, first } from 'rxjs';
+import { FirstLoadService } from '@app/services/first-load.service';
 
 /** The still copy of the first screen that index.html paints before the app has loaded. */
 export const FIRST_SCREEN_ID = 'first-screen';
@@ -8,6 +9,8 @@ export const FIRST_SCREEN_ID = 'first-screen';
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 // About ten seconds of frames: a screen that never shows must not leave the copy over the app.
 const MAX_FRAMES = 600;
+// Set by the copy when it draws a kept list: it stays until the app's own list is there.
+const KEPT_LIST_ATTR = 'data-first-screen-list';
 
 type Frame = (run: () => void) => void;
 
@@ -18,20 +21,30 @@ export function provideFirstScreenHandOver(): EnvironmentProviders {
     const still = doc.getElementById(FIRST_SCREEN_ID);
     const win = doc.defaultView;
     if (!still || !win) return;
-    handOverFirstScreen(still, inject(Router).events, (run) => win.requestAnimationFrame(run));
+    const listEnded = doc.documentElement.hasAttribute(KEPT_LIST_ATTR) ? inject(FirstLoadService).ended : undefined;
+    handOverFirstScreen(still, inject(Router).events, (run) => win.requestAnimationFrame(run), listEnded);
   });
 }
 
 /**
  * Removes `still` once the router's first navigation has ended and its screen is drawn beneath:
  * Ionic's parts hydrated and pictures decoded, so the swap shows no jump. A guard's redirect is
- * part of the same launch; a failed navigation removes the copy at once.
+ * part of the same launch; a failed navigation removes the copy at once. A copy that shows a
+ * kept list also waits for `listEnded`, the first load's end, so it swaps for the fresh list.
  */
-export function handOverFirstScreen(still: HTMLElement, events: Observable<Event>, frame: Frame): void {
+export function handOverFirstScreen(still: HTMLElement, events: Observable<Event>, frame: Frame, listEnded?: Promise<void>): void {
   events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError || isFinalCancel(event))).subscribe((event) => {
-    if (event instanceof NavigationEnd) void whenShown(still.ownerDocument, frame).then(() => remove(still));
+    if (event instanceof NavigationEnd) void whenListed(frame, listEnded).then(() => whenShown(still.ownerDocument, frame).then(() => remove(still)));
     else remove(still);
   });
+}
+
+/** The first load's end, or as many frames as a screen gets to show: a load that never ends leaves the app usable. */
+async function whenListed(frame: Frame, listEnded: Promise<void> | undefined): Promise<void> {
+  if (!listEnded) return;
+  let ended = false;
+  void listEnded.then(() => (ended = true));
+  for (let i = 0; i < MAX_FRAMES && !ended; i++) await new Promise<void>((resolve) => frame(resolve));
 }
 
 function isFinalCancel(event: Event): boolean {
@@ -58,5 +71,6 @@ async function whenShown(doc: Document, frame: Frame): Promise<void> {
 
 function remove(still: HTMLElement): void {
   still.ownerDocument.documentElement.removeAttribute('data-first-screen');
+  still.ownerDocument.documentElement.removeAttribute(KEPT_LIST_ATTR);
   still.remove();
 }

@@ -704,12 +704,21 @@ describe('DashboardPage without network', () => {
   it('keeps every list that loads, with the place it was for and the time', async () => {
     const s = await setup();
     await s.settle();
-    expect(s.fakes.store.peek('saved_dashboard')).toMatchObject({ place: 'Pune', savedAt: s.fakes.clock.now() });
+    expect(s.fakes.store.peek('saved_dashboard')).toMatchObject({
+      place: 'Pune',
+      savedAt: s.fakes.clock.now(),
+      near: { latitude: '18.5204', longitude: '73.8567', locality: 'Pune' },
+    });
     s.fakes.clock.advance(60_000);
     await s.page.search_current_location();
     await s.settle();
     const kept = s.fakes.store.peek('saved_dashboard') as { place: string; savedAt: number; items: StoreRecord[] };
-    expect(kept).toMatchObject({ place: 'Shivajinagar,Pune', savedAt: s.fakes.clock.now() });
+    // Kept with the position it was asked for, the lookup's own, not the device's.
+    expect(kept).toMatchObject({
+      place: 'Shivajinagar,Pune',
+      savedAt: s.fakes.clock.now(),
+      near: { latitude: '18.530', longitude: '73.850', locality: 'Pune' },
+    });
     expect(kept.items.map((store) => store.locality)).toEqual(s.page.storeDatas!.map((store) => store.locality));
   });
 

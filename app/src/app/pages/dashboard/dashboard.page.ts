@@ -10,6 +10,7 @@ import { caretDown, locationOutline, notificationsOutline, searchOutline } from 
 import { LocationDetails } from '@app/core/location-details';
 import { Clock } from '@app/platform/clock';
 import { CommonService } from '@app/services/common.service';
+import { FirstLoadService } from '@app/services/first-load.service';
 import { PositionService } from '@app/platform/position';
 import { LocationService } from '@app/services/location.service';
 import { NetworkService } from '@app/services/network.service';
@@ -64,6 +65,7 @@ export class DashboardPage implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly saved = inject(SavedListsService);
   private readonly clock = inject(Clock);
+  private readonly firstLoad = inject(FirstLoadService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The position in use, from which the entries' distance badges are measured. */
@@ -222,6 +224,7 @@ export class DashboardPage implements OnInit {
     this.state = state;
     if (state === LoadState.LOADED) this.offline = undefined;
     this.cdr.markForCheck();
+    this.firstLoad.loadEnded();
   }
 
   private async loadStores(place: LocationDetails, categories: CategoryUse): Promise<void> {

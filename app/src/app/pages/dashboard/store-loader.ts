@@ -40,7 +40,8 @@ export class StoreLoader {
       const fresh = [...stores];
       this.commonSvc.storeDatas = fresh;
       publish(fresh);
-      void this.saved.keep(SavedListKeys.dashboard, fresh, this.commonSvc.currentLocation);
+      const near = { latitude: place.latitude, longitude: place.longitude, locality: place.locality };
+      void this.saved.keep(SavedListKeys.dashboard, fresh, this.commonSvc.currentLocation, near);
     }
     return stores;
   }

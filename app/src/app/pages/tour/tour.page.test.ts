@@ -24,6 +24,13 @@ describe('TourPage', () => {
     const { el } = await render();
     const pictures = Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['./assets/img/tour1.jpeg', './assets/img/tour2.jpeg', './assets/img/tour3.jpeg']);
+    // Modern formats first, each at the widths a phone shows; only the first picture hurries.
+    const first = el.querySelector('.slide picture')!;
+    expect(Array.from(first.querySelectorAll('source')).map((source) => [source.type, source.getAttribute('srcset')])).toEqual([
+      ['image/avif', './assets/img/tour1-640.avif 640w, ./assets/img/tour1-975.avif 975w'],
+      ['image/webp', './assets/img/tour1-640.webp 640w, ./assets/img/tour1-975.webp 975w'],
+    ]);
+    expect(Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('fetchpriority'))).toEqual(['high', null, null]);
     // The pictures carry their message in lettering, so each says it in words too.
     const alts = Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('alt'));
     expect(alts.map((alt) => alt?.split(':')[0])).toEqual(['Find essentials near you', 'Call or order in one tap', 'See every shop on the map']);

@@ -4,6 +4,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { StoredKeys } from '@app/services/stored-keys';
 
+/** A tour picture in AVIF and WebP at the widths phones show it, the JPEG for any other browser. */
+function tourPicture(name: string) {
+  const srcset = (format: string) => TOUR_WIDTHS.map((width) => `./assets/img/${name}-${width}.${format} ${width}w`).join(', ');
+  return { jpeg: `./assets/img/${name}.jpeg`, avif: srcset('avif'), webp: srcset('webp') };
+}
+
+const TOUR_WIDTHS = [640, 975];
+/** The picture's width: ten twelfths of the grid, less the grid's and the column's padding. */
+export const TOUR_PICTURE_SIZES = 'calc((100vw - 10px) * 10 / 12 - 10px)';
+
 @Component({
   selector: 'app-tour',
   templateUrl: './tour.page.html',
@@ -15,7 +25,7 @@ export class TourPage {
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
 
-  readonly slides = ['./assets/img/tour1.jpeg', './assets/img/tour2.jpeg', './assets/img/tour3.jpeg'];
+  readonly slides = ['tour1', 'tour2', 'tour3'].map(tourPicture);
   /** What each picture says in its own lettering, for those who cannot see it. */
   readonly captions = [
     'Find essentials near you: shops and services around your location',
@@ -23,6 +33,7 @@ export class TourPage {
     'See every shop on the map: open a shop to see where it is',
   ];
   readonly current = signal(0);
+  readonly sizes = TOUR_PICTURE_SIZES;
 
   /** Keeps the menu hidden before sign-in, as the sign-in screens do. */
   ionViewWillEnter(): void {

@@ -1,0 +1,107 @@
+// The dashboard list kept from the last load, drawn by the still copy while the app asks afresh.
+// The app's own entries are laid out by the same rules (shared/_entry.scss), so the hand-over
+// shows no jump.
+
+// A tall phone shows about six entries; the rest would only cost the first paint.
+const KEPT_ENTRIES = 8;
+// The stored place moves a little with every launch's lookup; a list from farther away is another place's.
+const KEPT_NEAR_M = 1000;
+const NO_NUMBER = '0000000000';
+const PICTURES = {
+  Vegetables: '/assets/img/food.png',
+  Grocery: '/assets/img/market.png',
+  Medicine: '/assets/img/drug.png',
+  Gas: '/assets/img/gas.png',
+  Plumber: '/assets/img/plumber.png',
+  Electrician: '/assets/img/electrician.png',
+  Ambulance: '/assets/img/ambulance.png',
+};
+
+const coordinate = (value) => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : undefined;
+};
+
+/** Great-circle metres between two positions, undefined when one is not known. */
+function metresBetween(lat1, lng1, lat2, lng2) {
+  const [a, b, c, d] = [lat1, lng1, lat2, lng2].map(coordinate);
+  if (a === undefined || b === undefined || c === undefined || d === undefined) return undefined;
+  const rad = Math.PI / 180;
+  const h = Math.sin(((c - a) * rad) / 2) ** 2 + Math.cos(a * rad) * Math.cos(c * rad) * Math.sin(((d - b) * rad) / 2) ** 2;
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** The badge's short form: tens of metres under a kilometre, tenths under ten, whole kilometres beyond. */
+function distanceShort(metres) {
+  const tens = Math.round(metres / 10) * 10;
+  if (tens < 1000) return `${tens} m`;
+  const km = metres / 1000;
+  return `${km < 9.95 ? km.toFixed(1) : String(Math.round(km))} km`;
+}
+
+/**
+ * The kept dashboard list when it belongs to the number signed in and to the stored place, else
+ * null. `read` gives a stored key's value, decoded.
+ */
+function keptDashboardList(read) {
+  const kept = read('saved_dashboard');
+  const details = read('location_details');
+  if (!kept || !Array.isArray(kept.items) || !kept.items.length || typeof kept.savedAt !== 'number') return null;
+  if (kept.owner !== (read('mobile_no') ?? null)) return null;
+  const near = kept.near;
+  if (!near || !details || near.locality !== details.locality) return null;
+  const away = metresBetween(near.latitude, near.longitude, details.latitude, details.longitude);
+  return away !== undefined && away <= KEPT_NEAR_M ? { kept, details } : null;
+}
+
+/** The line over the kept list: its time, and its day when it was not kept today. */
+function refreshingLine(savedAt, now, texts) {
+  const at = new Date(savedAt);
+  const today = new Date(now);
+  const pad = (n) => String(n).padStart(2, '0');
+  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  const sameDay = at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate();
+  if (sameDay) return texts.refreshing.replace('{time}', time);
+  return texts.refreshingDay.replace('{day}', `${at.getDate()} ${texts.months[at.getMonth()]}`).replace('{time}', time);
+}
+
+const text = (value) => (value === undefined || value === null ? '' : String(value));
+
+/** One entry from the markup's template, filled with the store's lines and a working call link. */
+function keptEntry(template, store, details, texts) {
+  const entry = document.importNode(template.content.firstElementChild, true);
+  const fill = (selector, value) => (entry.querySelector(selector).textContent = value);
+  const picture = typeof store.CategoryName === 'string' && Object.hasOwn(PICTURES, store.CategoryName) ? PICTURES[store.CategoryName] : undefined;
+  const img = entry.querySelector('.fs-store-picture');
+  if (picture) {
+    img.src = picture;
+    img.alt = store.CategoryName;
+  } else img.remove();
+  fill('h2', text(store.f_name));
+  fill('h3', text(store.landmark));
+  fill('h4', `${text(store.zoneName)}, ${text(store.district)}`);
+  const noNumber = store.mobile_no === NO_NUMBER;
+  fill('.fs-store-number', noNumber ? texts.noNumber : text(store.mobile_no));
+  fill('.fs-store-name', text(store.name));
+  const away = metresBetween(details.latitude, details.longitude, store.geo_lat, store.geo_lang);
+  if (away === undefined) entry.querySelector('.fs-distance').remove();
+  else fill('.fs-distance', distanceShort(away));
+  // Freshness and other per-store lines the app adds go here, as its entry draws them.
+  const call = entry.querySelector('.fs-call');
+  call.setAttribute('aria-label', texts.call);
+  entry.querySelector('.fs-order').setAttribute('aria-label', texts.order);
+  entry.querySelector('.fs-pin').setAttribute('aria-label', texts.showOnMap);
+  if (noNumber) {
+    call.classList.add('fs-inert');
+    entry.querySelector('.fs-order').classList.add('fs-inert');
+  } else call.href = `tel:${text(store.mobile_no)}`;
+  return entry;
+}
+
+/** Draws the first entries of the kept list and the line saying it is being refreshed. */
+function drawKeptList(root, { kept, details }, texts, now) {
+  const template = root.querySelector('#fs-store-template');
+  const list = root.querySelector('.fs-stores');
+  list.replaceChildren(...kept.items.slice(0, KEPT_ENTRIES).map((store) => keptEntry(template, store, details, texts)));
+  root.querySelector('.fs-refreshing').textContent = refreshingLine(kept.savedAt, now, texts);
+}

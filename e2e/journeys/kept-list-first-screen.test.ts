@@ -1,0 +1,167 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { type StoreRecord } from '../support/directory.ts';
+import { expect, test } from '../support/fixtures.ts';
+import { PUNE_DETAILS, STORAGE_PREFIX, prepareStorage, signedInState } from '../support/storage.ts';
+
+const MOBILE = 9876500771;
+const HOUR = 3_600_000;
+const KEPT_NAME = 'Kept Earlier';
+
+type Box = { x: number; y: number; width: number; height: number };
+type Window = { __seq: string[]; __shifts: number };
+
+interface Kept {
+  items: StoreRecord[];
+  savedAt: number;
+  owner: unknown;
+  place?: string;
+  near?: { latitude: unknown; longitude: unknown; locality: unknown };
+}
+
+/** A signed-in user whose last dashboard list is kept as the app keeps it. */
+async function keptEarlier(context: BrowserContext, fresh: StoreRecord[], change: Partial<Kept> = {}): Promise<Kept> {
+  const kept: Kept = {
+    items: fresh.map((store, i) => (i === 0 ? { ...store, f_name: KEPT_NAME } : store)),
+    savedAt: Date.now() - HOUR,
+    owner: MOBILE,
+    place: 'Pune',
+    near: { latitude: PUNE_DETAILS.latitude, longitude: PUNE_DETAILS.longitude, locality: PUNE_DETAILS.locality },
+    ...change,
+  };
+  await prepareStorage(context, signedInState(MOBILE));
+  await context.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key!) === null) localStorage.setItem(key!, value!);
+    },
+    [`${STORAGE_PREFIX}saved_dashboard`, JSON.stringify(kept)],
+  );
+  return kept;
+}
+
+/** Holds every request matching `url` until the returned function is called. */
+async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route: Route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+const box = async (page: Page, selector: string): Promise<Box> => {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not on the screen`);
+  return found;
+};
+
+const firstCallable = (stores: StoreRecord[]) => stores.find((store) => store.mobile_no !== '0000000000')!;
+
+test.describe('a signed-in user relaunching with a kept list', () => {
+  let fresh: StoreRecord[];
+
+  test.beforeEach(async ({ backend }) => {
+    fresh = await backend.post('users/dashboard', { geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: PUNE_DETAILS.locality });
+    expect(fresh.length).toBeGreaterThan(2);
+  });
+
+  test('sees the kept list and working call links before any module of the app has run', async ({ page, context }) => {
+    const kept = await keptEarlier(context, fresh);
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const still = page.locator('#first-screen .fs-dashboard');
+    await expect(still.locator('.fs-store h2').first()).toHaveText(KEPT_NAME);
+    await expect(still.locator('.fs-refreshing')).toHaveText(/ at \d\d:\d\d…$/);
+    const callable = firstCallable(kept.items);
+    const call = still.locator(`a[href="tel:${callable.mobile_no}"]`).first();
+    await expect(call).toBeVisible();
+    await expect(call).toHaveAccessibleName('Call');
+    // Nothing of the app ran: its root is still empty.
+    expect(await page.locator('app-root *').count()).toBe(0);
+  });
+
+  test('the app keeps its sequence beneath the kept list and hands over to the fresh answer without a shift', async ({ page, context }) => {
+    await keptEarlier(context, fresh);
+    await context.addInitScript(() => {
+      const w = window as unknown as Window;
+      w.__seq = [];
+      w.__shifts = 0;
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        w.__seq.push(`read ${key}`);
+        return getItem.call(this, key);
+      };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__shifts += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/')) void page.evaluate((p) => (window as unknown as Window).__seq.push(`ask ${p}`), path).catch(() => undefined);
+    });
+    const releaseMain = await holdRequests(page, /\/main-[\w-]+\.js$/);
+    const releaseStores = await holdRequests(page, /\/api\/users\/dashboard$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    const stillEntry = '#first-screen .fs-store';
+    await expect(page.locator(stillEntry).first()).toBeVisible();
+    const stillBoxes = await Promise.all([box(page, stillEntry), box(page, `${stillEntry} .fs-call`), box(page, `${stillEntry} .fs-store-number`)]);
+
+    await page.evaluate(() => (window as unknown as Window).__seq.push('app starts'));
+    releaseMain();
+    // The app's overlay shows over the kept list while its request is out; the list never empties.
+    await expect(page.locator('ion-loading')).toContainText('Loading list...');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator(stillEntry).first()).toBeVisible();
+    releaseStores();
+
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    const entry = 'app-dashboard app-store-entry';
+    await expect(page.locator(`${entry} h2`).first()).toHaveText(fresh[0]!.f_name);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const appBoxes = await Promise.all([box(page, entry), box(page, `${entry} .call`), box(page, `${entry} .number`)]);
+    stillBoxes.forEach((still, i) => {
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(still[side] - appBoxes[i]![side]), `part ${i} ${side}`).toBeLessThanOrEqual(1);
+    });
+    expect(await page.evaluate(() => (window as unknown as Window).__shifts)).toBeLessThanOrEqual(0.02);
+
+    const seq = await page.evaluate(() => (window as unknown as Window).__seq);
+    const app = seq.slice(seq.indexOf('app starts'));
+    const at = (step: string) => app.indexOf(step);
+    expect(at(`read ${STORAGE_PREFIX}location_details`)).toBeGreaterThan(0);
+    expect(at('ask /api/users/dashboard')).toBeGreaterThan(at(`read ${STORAGE_PREFIX}location_details`));
+    expect(at('ask /api/categories/categoryList')).toBeGreaterThan(at('ask /api/users/dashboard'));
+    expect(app.filter((step) => step === 'ask /api/users/dashboard')).toHaveLength(1);
+  });
+
+  const NOT_OURS: [string, Partial<Kept>][] = [
+    ['another number', { owner: 9876500772 }],
+    ['another locality', { near: { latitude: PUNE_DETAILS.latitude, longitude: PUNE_DETAILS.longitude, locality: 'Mumbai' } }],
+    ['a place some kilometres away', { near: { latitude: '18.5604', longitude: '73.8567', locality: 'Pune' } }],
+    ['no position it was asked for', { near: undefined }],
+  ];
+  for (const [name, change] of NOT_OURS) {
+    test(`a list kept for ${name} is never drawn`, async ({ page, context }) => {
+      await keptEarlier(context, fresh, change);
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('#first-screen .fs-dashboard')).toBeVisible();
+      await expect(page.locator('#first-screen .fs-refreshing')).toHaveText('');
+      expect(await page.locator('#first-screen .fs-store').count()).toBe(0);
+      await expect(page.locator('#first-screen')).toHaveAttribute('inert');
+    });
+  }
+
+  test('a list older than a day shows its day', async ({ page, context }) => {
+    const savedAt = Date.now() - 50 * HOUR;
+    await keptEarlier(context, fresh, { savedAt });
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/', { waitUntil: 'commit' });
+    const day = await page.evaluate((at) => {
+      const d = new Date(at);
+      return `${d.getDate()} ${d.toLocaleString('en', { month: 'short' })}`;
+    }, savedAt);
+    await expect(page.locator('#first-screen .fs-refreshing')).toHaveText(new RegExp(`saved ${day}, \\d\\d:\\d\\d…$`));
+    await expect(page.locator('#first-screen .fs-store').first()).toBeVisible();
+  });
+});
