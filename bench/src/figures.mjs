@@ -5,20 +5,52 @@ import { median, p99 } from './lib/stats.mjs';
 const KB = 1000;
 const MB = 1e6;
 
+// Each screen's goals; a relaunch with a kept list must match a plain page.
+const OPEN_GOALS = {
+  login: { performance: 95, lcp: 1.5, tbt: 200, js: 150 },
+  dashboardKept: { performance: 98, lcp: 1.2, tbt: 150, js: 0 },
+  dashboard: { performance: 95, lcp: 1.8, tbt: 150, js: 150 },
+  root: { performance: 95, tbt: 200, js: 150, staticLcp: 1.5 },
+};
+
 export function openAppFigures({ medians }) {
   const floor = medians.floor;
+  const still = medians.static;
   return [
     ['login', 'login screen'],
-    ['dashboard', 'dashboard'],
+    ['dashboardKept', 'dashboard, kept list'],
+    ['dashboard', 'dashboard, no kept list'],
     ['root', 'root, fresh profile'],
   ].flatMap(([key, screen]) => {
     const m = medians[key];
     if (!m) return [];
+    const goal = OPEN_GOALS[key];
+    const lcpRows = [
+      goal.lcp
+        ? figure(`${screen}: LCP`, { ours: m.lcp, baseline: floor.lcp, unit: 'ms', goal: `<= ${goal.lcp}x floor`, met: m.lcp <= goal.lcp * floor.lcp })
+        : figure(`${screen}: LCP`, { ours: m.lcp, baseline: floor.lcp, unit: 'ms' }),
+    ];
+    if (goal.staticLcp && still) {
+      lcpRows.push(
+        figure(`${screen}: LCP against the static page`, {
+          ours: m.lcp,
+          baseline: still.lcp,
+          unit: 'ms',
+          goal: `<= ${goal.staticLcp}x static`,
+          met: m.lcp <= goal.staticLcp * still.lcp,
+        }),
+      );
+    }
     return [
-      figure(`${screen}: performance score`, { ours: m.performance, baseline: floor.performance, goal: '>= 95', met: m.performance >= 95 }),
+      figure(`${screen}: performance score`, {
+        ours: m.performance,
+        baseline: floor.performance,
+        goal: `>= ${goal.performance}`,
+        met: m.performance >= goal.performance,
+      }),
       figure(`${screen}: FCP`, { ours: m.fcp, baseline: floor.fcp, unit: 'ms' }),
-      figure(`${screen}: LCP`, { ours: m.lcp, baseline: floor.lcp, unit: 'ms', goal: '<= 1.5x floor', met: m.lcp <= 1.5 * floor.lcp }),
-      figure(`${screen}: TBT`, { ours: m.tbt, baseline: floor.tbt, unit: 'ms', goal: '<= 200 ms', met: m.tbt <= 200 }),
+      ...lcpRows,
+      figure(`${screen}: TBT`, { ours: m.tbt, baseline: floor.tbt, unit: 'ms', goal: `<= ${goal.tbt} ms`, met: m.tbt <= goal.tbt }),
       figure(`${screen}: CLS`, { ours: m.cls, baseline: floor.cls, digits: 3, ratio: null, goal: '<= 0.02', met: m.cls <= 0.02 }),
       figure(`${screen}: JS before first screen`, {
         ours: m.jsBeforeFirstScreen / KB,
@@ -26,22 +58,37 @@ export function openAppFigures({ medians }) {
         unit: 'kB',
         digits: 1,
         ratio: null,
-        goal: '<= 150 kB',
-        met: m.jsBeforeFirstScreen <= 150 * KB,
+        goal: `<= ${goal.js} kB`,
+        met: m.jsBeforeFirstScreen <= goal.js * KB,
       }),
     ];
   });
 }
 
-export function timeToStoresFigures({ appMedian, floorMedian }) {
+export function timeToStoresFigures({ floor, kept, app }) {
   return [
-    figure('time to first store painted (4x CPU)', {
-      ours: appMedian,
-      baseline: floorMedian,
+    figure('time to first store painted (4x CPU), kept list', {
+      ours: kept.entry,
+      baseline: floor.entry,
+      unit: 'ms',
+      goal: '<= 1.2x floor',
+      met: kept.entry <= 1.2 * floor.entry,
+    }),
+    figure('time to first store painted (4x CPU), no kept list', {
+      ours: app.entry,
+      baseline: floor.entry,
       unit: 'ms',
       goal: '<= 2x floor',
-      met: appMedian <= 2 * floorMedian,
+      met: app.entry <= 2 * floor.entry,
     }),
+    figure("a call link tappable (4x CPU), kept list, against the floor's first entry", {
+      ours: kept.call,
+      baseline: floor.entry,
+      unit: 'ms',
+      goal: '<= 1.2x floor',
+      met: kept.call <= 1.2 * floor.entry,
+    }),
+    figure("a call link tappable (4x CPU), no kept list, against the floor's first entry", { ours: app.call, baseline: floor.entry, unit: 'ms' }),
   ];
 }
 

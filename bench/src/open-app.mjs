@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { launchChromium } from './lib/chromium.mjs';
-import { HOME, signedInStorage, visitorStorage } from './lib/signed-in.mjs';
+import { HOME, keptListStorage, signedInStorage, visitorStorage } from './lib/signed-in.mjs';
 import { median } from './lib/stats.mjs';
 
 /**
@@ -83,9 +83,15 @@ export function summarise(lhr) {
 }
 
 const RUNS = 5;
-export const PAGES = [
+/** The pages measured side by side; `stores` is the server's answer for home, the list a relaunch keeps. */
+export const pages = (stores) => [
   { name: 'floor', path: '/floor/', storage: signedInStorage },
+  // The same entries written into the page, no script and no picture: the new user's baseline.
+  { name: 'static', path: '/floor/static.html', storage: signedInStorage },
   { name: 'login', path: '/login', storage: visitorStorage },
+  // A relaunch, with the list of the last launch kept for this number and place.
+  { name: 'dashboardKept', path: '/', storage: () => keptListStorage(stores) },
+  // The first launch after signing in on this phone: nothing kept yet.
   { name: 'dashboard', path: '/', storage: signedInStorage },
   // A new user: nothing stored, so the guards lead on to the tour.
   { name: 'root', path: '/', storage: () => ({}) },
@@ -93,13 +99,14 @@ export const PAGES = [
 const METRICS = ['performance', 'fcp', 'lcp', 'tbt', 'cls', 'jsBeforeFirstScreen', 'jsTotal'];
 
 /** Five Lighthouse runs of each page, taken in turns; the median of each figure per page. */
-export async function run({ origin, log, resultsDir }) {
+export async function run({ origin, log, resultsDir, stores }) {
   const reportsDir = join(resultsDir, 'lighthouse');
   mkdirSync(reportsDir, { recursive: true });
+  const measured = pages(stores);
   /** @type {Record<string, ReturnType<typeof summarise>[]>} */
-  const runs = Object.fromEntries(PAGES.map((page) => [page.name, []]));
+  const runs = Object.fromEntries(measured.map((page) => [page.name, []]));
   for (let i = 0; i < RUNS; i++) {
-    for (const page of PAGES) {
+    for (const page of measured) {
       const { lhr, ...figures } = await lighthouseRun(origin, page.path, page.storage());
       writeFileSync(join(reportsDir, `${page.name}-${i + 1}.json`), JSON.stringify(lhr));
       runs[page.name].push(figures);

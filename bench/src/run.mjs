@@ -11,7 +11,7 @@ import { indiaStoreDb } from './lib/india-dbs.mjs';
 import { DOCS_DIR, RESULTS_DIR } from './lib/paths.mjs';
 import { callApi, startServer } from './lib/server-process.mjs';
 import { HOME } from './lib/signed-in.mjs';
-import { makeSite } from './lib/site.mjs';
+import { makeSite, writeStaticFloor } from './lib/site.mjs';
 import { formatTable } from './lib/table.mjs';
 import * as openApp from './open-app.mjs';
 import * as timeToStores from './time-to-stores.mjs';
@@ -103,15 +103,16 @@ try {
     await withServer('home-200', db.path, { APP_WWW: site }, async (server) => {
       const stores = await homeAnswer(server);
       log(`server with ${db.rows} stores, ${stores.length} of them around home`);
+      writeStaticFloor(site, stores);
       if (selected.includes('open')) {
         log('1. opening the app (Lighthouse, mobile, simulated throttling)');
-        details.open = await openApp.run({ origin: server.origin, log, resultsDir: RESULTS_DIR });
+        details.open = await openApp.run({ origin: server.origin, log, resultsDir: RESULTS_DIR, stores });
         rows.push(...openAppFigures(details.open));
         finished('open');
       }
       if (selected.includes('stores')) {
         log('2. time to stores (4x CPU slowdown, 390x844)');
-        details.stores = await timeToStores.run({ origin: server.origin, log });
+        details.stores = await timeToStores.run({ origin: server.origin, log, stores });
         rows.push(...timeToStoresFigures(details.stores));
         finished('stores');
       }

@@ -3,8 +3,10 @@
 /**
  * Watches every frame for the first visible element matching `selector`; once the frame that
  * shows it has been painted, the time since navigation start lands in window.__firstEntryPainted.
+ * With `callSelector`, the same for the first call link in the DOM and visible, into
+ * window.__callTappable: from then on a tap on it dials.
  */
-export function firstEntryProbe({ selector }) {
+export function firstEntryProbe({ selector, callSelector }) {
   const visible = (el) => {
     const box = el.getBoundingClientRect();
     return (
@@ -15,20 +17,33 @@ export function firstEntryProbe({ selector }) {
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })
     );
   };
-  const frame = () => {
-    const el = document.querySelector(selector);
-    if (el && visible(el)) {
-      // Tasks queued from a frame callback run after that frame's paint.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__firstEntryPainted = performance.now();
-      };
-      channel.port2.postMessage(0);
-    } else {
-      requestAnimationFrame(frame);
-    }
+  const watch = (found, done) => {
+    const frame = () => {
+      const el = found();
+      if (el && visible(el)) {
+        // Tasks queued from a frame callback run after that frame's paint.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          done(performance.now());
+        };
+        channel.port2.postMessage(0);
+      } else {
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  watch(
+    () => document.querySelector(selector),
+    (at) => (window.__firstEntryPainted = at),
+  );
+  // Any of them that shows counts: a list draws its links one entry at a time.
+  if (callSelector) {
+    watch(
+      () => Array.from(document.querySelectorAll(callSelector)).find(visible),
+      (at) => (window.__callTappable = at),
+    );
+  }
 }
 
 /**

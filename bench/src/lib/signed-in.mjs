@@ -23,3 +23,20 @@ export const visitorStorage = () => preferences({ is_tour_visited: true, locatio
 
 /** localStorage of a signed-in user with a stored location: the dashboard. */
 export const signedInStorage = () => preferences({ is_tour_visited: true, user_data: USER, mobile_no: USER.mobile_no, location_details: HOME.details });
+
+/**
+ * The signed-in user relaunching: the dashboard list of an hour ago kept as the app keeps it, for
+ * this number and this stored place.
+ */
+export const keptListStorage = (stores) => ({
+  ...signedInStorage(),
+  ...preferences({
+    saved_dashboard: {
+      items: stores,
+      place: HOME.details.locality,
+      savedAt: Date.now() - 3_600_000,
+      owner: USER.mobile_no,
+      near: { latitude: HOME.details.latitude, longitude: HOME.details.longitude, locality: HOME.details.locality },
+    },
+  }),
+});
