@@ -77,6 +77,16 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     const call = still.locator(`a[href="tel:${callable.mobile_no}"]`).first();
     await expect(call).toBeVisible();
     await expect(call).toHaveAccessibleName('Call');
+    await expect(still.locator('.fs-place-line')).toHaveText('Near Kasba Peth, Pune');
+    // Its category pictures are drawn too.
+    await expect
+      .poll(() =>
+        still
+          .locator('.fs-store-picture')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     // Nothing of the app ran: its root is still empty.
     expect(await page.locator('app-root *').count()).toBe(0);
   });
@@ -105,7 +115,12 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const stillEntry = '#first-screen .fs-store';
     await expect(page.locator(stillEntry).first()).toBeVisible();
-    const stillBoxes = await Promise.all([box(page, stillEntry), box(page, `${stillEntry} .fs-call`), box(page, `${stillEntry} .fs-store-number`)]);
+    const stillBoxes = await Promise.all([
+      box(page, '#first-screen .fs-place-line'),
+      box(page, stillEntry),
+      box(page, `${stillEntry} .fs-call`),
+      box(page, `${stillEntry} .fs-store-number`),
+    ]);
 
     await page.evaluate(() => (window as unknown as Window).__seq.push('app starts'));
     releaseMain();
@@ -119,7 +134,8 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     const entry = 'app-dashboard app-store-entry';
     await expect(page.locator(`${entry} h2`).first()).toHaveText(fresh[0]!.f_name);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const appBoxes = await Promise.all([box(page, entry), box(page, `${entry} .call`), box(page, `${entry} .number`)]);
+    await expect(page.locator('app-dashboard .place-line')).toHaveText('Near Kasba Peth, Pune');
+    const appBoxes = await Promise.all([box(page, 'app-dashboard .place-line'), box(page, entry), box(page, `${entry} .call`), box(page, `${entry} .number`)]);
     stillBoxes.forEach((still, i) => {
       for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(still[side] - appBoxes[i]![side]), `part ${i} ${side}`).toBeLessThanOrEqual(1);
     });

@@ -69,6 +69,11 @@
   const texts = firstScreenTexts();
   for (const el of still.querySelectorAll('[data-text]')) el.textContent = texts[el.dataset.text] ?? el.textContent;
   if (screen === 'dashboard') {
+    try {
+      drawPlaceLine(still, read('location_details'), texts);
+    } catch {
+      // an unreadable place draws no line, as in the app
+    }
     let kept;
     try {
       kept = keptDashboardList(read);
@@ -84,7 +89,7 @@
     }
   }
   // Only the screen shown fetches its pictures; the others' would take the network from it.
-  const pictures = [...document.querySelectorAll(`.fs-${screen} img`)];
+  const pictures = [...document.querySelectorAll(`.fs-${screen} img[data-src]`)];
   for (const source of document.querySelectorAll(`.fs-${screen} source`)) source.srcset = source.dataset.srcset;
   for (const picture of pictures) picture.src = picture.dataset.src;
   // Modules start once the copy is on the screen, so that its paint owes nothing to the scripts: the

@@ -105,3 +105,10 @@ function drawKeptList(root, { kept, details }, texts, now) {
   list.replaceChildren(...kept.items.slice(0, KEPT_ENTRIES).map((store) => keptEntry(template, store, details, texts)));
   root.querySelector('.fs-refreshing').textContent = refreshingLine(kept.savedAt, now, texts);
 }
+
+/** The line under the search band naming the stored place the distances are measured from, as the app words it. */
+function drawPlaceLine(root, details, texts) {
+  const named = (part) => typeof part === 'string' && part.trim() !== '';
+  const name = details ? [details.subLocality, details.locality].filter(named).join(', ') : '';
+  if (name) root.querySelector('.fs-place-line').textContent = texts.placeDevice.replace('{place}', name);
+}

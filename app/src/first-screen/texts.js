@@ -10,6 +10,8 @@ const FIRST_SCREEN_TEXTS = {
     vegetables: 'Vegetables',
     medicine: 'Medicine',
     vehicle: 'Vehicle',
+    // {place} is the stored position's neighbourhood and town, "Kasba Peth, Pune".
+    placeDevice: 'Near {place}',
     noNumber: '-NA-',
     call: 'Call',
     order: 'Order on WhatsApp',
