@@ -55,13 +55,23 @@ const box = async (page: Page, selector: string): Promise<Box> => {
   return found;
 };
 
+/** Freshness as a backend may tell it: a number people could not reach, a shop reached today and listed lately. */
+function withFreshness(stores: StoreRecord[]): StoreRecord[] {
+  const today = new Date().toISOString().slice(0, 10);
+  return stores.map((store, i) =>
+    i === 0 ? { ...store, could_not_reach: 3 } : i === 1 ? { ...store, last_reached_on: new Date().toISOString(), listed_on: today } : store,
+  );
+}
+
 const firstCallable = (stores: StoreRecord[]) => stores.find((store) => store.mobile_no !== '0000000000')!;
 
 test.describe('a signed-in user relaunching with a kept list', () => {
   let fresh: StoreRecord[];
 
   test.beforeEach(async ({ backend }) => {
-    fresh = await backend.post('users/dashboard', { geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: PUNE_DETAILS.locality });
+    fresh = withFreshness(
+      await backend.post('users/dashboard', { geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude, city: PUNE_DETAILS.locality }),
+    );
     expect(fresh.length).toBeGreaterThan(2);
   });
 
@@ -78,6 +88,8 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     await expect(call).toBeVisible();
     await expect(call).toHaveAccessibleName('Call');
     await expect(still.locator('.fs-place-line')).toHaveText('Near Kasba Peth, Pune');
+    await expect(still.locator('.fs-store .fs-fresh')).toHaveText(['3 people could not reach this number recently', 'Reached today']);
+    await expect(still.locator('.fs-store').nth(1).locator('.fs-new')).toHaveText('New');
     // Its category pictures are drawn too.
     await expect
       .poll(() =>
@@ -111,13 +123,22 @@ test.describe('a signed-in user relaunching with a kept list', () => {
       if (path.startsWith('/api/')) void page.evaluate((p) => (window as unknown as Window).__seq.push(`ask ${p}`), path).catch(() => undefined);
     });
     const releaseMain = await holdRequests(page, /\/main-[\w-]+\.js$/);
-    const releaseStores = await holdRequests(page, /\/api\/users\/dashboard$/);
+    // The fresh answer tells the same freshness as the kept one, so that entries match line for line.
+    let releaseStores!: () => void;
+    const storesHeld = new Promise<void>((resolve) => (releaseStores = resolve));
+    await page.route(/\/api\/users\/dashboard$/, async (route) => {
+      await storesHeld;
+      const response = await route.fetch();
+      await route.fulfill({ response, json: withFreshness((await response.json()) as StoreRecord[]) });
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const stillEntry = '#first-screen .fs-store';
     await expect(page.locator(stillEntry).first()).toBeVisible();
     const stillBoxes = await Promise.all([
       box(page, '#first-screen .fs-place-line'),
       box(page, stillEntry),
+      box(page, `${stillEntry} >> nth=1`),
+      box(page, `${stillEntry} .fs-fresh`),
       box(page, `${stillEntry} .fs-call`),
       box(page, `${stillEntry} .fs-store-number`),
     ]);
@@ -135,7 +156,14 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     await expect(page.locator(`${entry} h2`).first()).toHaveText(fresh[0]!.f_name);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('app-dashboard .place-line')).toHaveText('Near Kasba Peth, Pune');
-    const appBoxes = await Promise.all([box(page, 'app-dashboard .place-line'), box(page, entry), box(page, `${entry} .call`), box(page, `${entry} .number`)]);
+    const appBoxes = await Promise.all([
+      box(page, 'app-dashboard .place-line'),
+      box(page, entry),
+      box(page, `${entry} >> nth=1`),
+      box(page, `${entry} .fresh`),
+      box(page, `${entry} .call`),
+      box(page, `${entry} .number`),
+    ]);
     stillBoxes.forEach((still, i) => {
       for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(still[side] - appBoxes[i]![side]), `part ${i} ${side}`).toBeLessThanOrEqual(1);
     });

@@ -65,10 +65,55 @@ function refreshingLine(savedAt, now, texts) {
   return texts.refreshingDay.replace('{day}', `${at.getDate()} ${texts.months[at.getMonth()]}`).replace('{time}', time);
 }
 
+const DAY_MS = 86400000;
+// As the app's entries count them: a warning from two people, a shop new for thirty days.
+const WARN_AT = 2;
+const NEW_FOR_DAYS = 30;
+
+/** Days since the epoch of a "YYYY-MM-DD" date, or undefined. */
+function dayNumber(value) {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!match) return undefined;
+  const ms = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(ms) ? undefined : ms / DAY_MS;
+}
+
+/** The calendar day an instant falls on in the user's time zone, as days since the epoch. */
+function localDay(ms) {
+  const parts = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(ms);
+  const part = (type) => Number(parts.find((p) => p.type === type)?.value);
+  return Date.UTC(part('year'), part('month') - 1, part('day')) / DAY_MS;
+}
+
+/** The entry's freshness line, { kind, text } or undefined, by the rules of the app's entry. */
+function freshness(store, now, texts) {
+  const people = store.could_not_reach;
+  if (typeof people === 'number' && Number.isInteger(people) && people >= WARN_AT) {
+    return { kind: 'warning', text: texts.freshWarning.replace('{count}', String(people)) };
+  }
+  const reachedMs = typeof store.last_reached_on === 'string' ? Date.parse(store.last_reached_on) : NaN;
+  const reached = Number.isNaN(reachedMs) ? undefined : localDay(reachedMs);
+  const checked = dayNumber(store.verified_on);
+  if (reached !== undefined && (checked === undefined || reached >= checked)) {
+    const days = Math.max(0, localDay(now) - reached);
+    const line = days === 0 ? texts.reachedToday : days === 1 ? texts.reachedYesterday : texts.reachedDaysAgo.replace('{days}', String(days));
+    return { kind: 'reached', text: line };
+  }
+  if (checked === undefined) return undefined;
+  const lang = document.documentElement.lang || 'en';
+  const monthYear = new Intl.DateTimeFormat(lang, { month: 'short', year: 'numeric', timeZone: 'UTC' }).format(checked * DAY_MS);
+  return { kind: 'checked', text: texts.checked.replace('{monthYear}', monthYear) };
+}
+
+const isNewShop = (store, now) => {
+  const listed = dayNumber(store.listed_on);
+  return listed !== undefined && localDay(now) - listed < NEW_FOR_DAYS;
+};
+
 const text = (value) => (value === undefined || value === null ? '' : String(value));
 
 /** One entry from the markup's template, filled with the store's lines and a working call link. */
-function keptEntry(template, store, details, texts) {
+function keptEntry(template, store, details, texts, now) {
   const entry = document.importNode(template.content.firstElementChild, true);
   const fill = (selector, value) => (entry.querySelector(selector).textContent = value);
   const picture = typeof store.CategoryName === 'string' && Object.hasOwn(PICTURES, store.CategoryName) ? PICTURES[store.CategoryName] : undefined;
@@ -86,7 +131,13 @@ function keptEntry(template, store, details, texts) {
   const away = metresBetween(details.latitude, details.longitude, store.geo_lat, store.geo_lang);
   if (away === undefined) entry.querySelector('.fs-distance').remove();
   else fill('.fs-distance', distanceShort(away));
-  // Freshness and other per-store lines the app adds go here, as its entry draws them.
+  const fresh = freshness(store, now, texts);
+  if (fresh) {
+    fill('.fs-fresh', fresh.text);
+    entry.querySelector('.fs-fresh').classList.add(`fs-${fresh.kind}`);
+  } else entry.querySelector('.fs-fresh').remove();
+  if (isNewShop(store, now)) fill('.fs-new', texts.isNew);
+  else entry.querySelector('.fs-new').remove();
   const call = entry.querySelector('.fs-call');
   call.setAttribute('aria-label', texts.call);
   entry.querySelector('.fs-order').setAttribute('aria-label', texts.order);
@@ -102,7 +153,7 @@ function keptEntry(template, store, details, texts) {
 function drawKeptList(root, { kept, details }, texts, now) {
   const template = root.querySelector('#fs-store-template');
   const list = root.querySelector('.fs-stores');
-  list.replaceChildren(...kept.items.slice(0, KEPT_ENTRIES).map((store) => keptEntry(template, store, details, texts)));
+  list.replaceChildren(...kept.items.slice(0, KEPT_ENTRIES).map((store) => keptEntry(template, store, details, texts, now)));
   root.querySelector('.fs-refreshing').textContent = refreshingLine(kept.savedAt, now, texts);
 }
 

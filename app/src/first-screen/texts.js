@@ -13,6 +13,13 @@ const FIRST_SCREEN_TEXTS = {
     // {place} is the stored position's neighbourhood and town, "Kasba Peth, Pune".
     placeDevice: 'Near {place}',
     noNumber: '-NA-',
+    // How fresh a kept entry is, as the app's entry says it; {count}, {days} and {monthYear} are filled in.
+    isNew: 'New',
+    freshWarning: '{count} people could not reach this number recently',
+    reachedToday: 'Reached today',
+    reachedYesterday: 'Reached yesterday',
+    reachedDaysAgo: 'Reached {days} days ago',
+    checked: 'Checked {monthYear}',
     call: 'Call',
     order: 'Order on WhatsApp',
     showOnMap: 'Show on map',
