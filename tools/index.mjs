@@ -3,3 +3,4 @@ export { APP_BUILD, BuildError, SERVER_BUILD, appBuild, ensureBuild, isStale, ne
 export { CHROMIUM_FLAGS, ChromiumMissing, findChromium } from './chromium.mjs';
 export { APP_DIR, ROOT_DIR, SERVER_DIR } from './paths.mjs';
 export { startServer } from './server.mjs';
+export { placeholders, translationFaults } from './translations.mjs';

@@ -39,6 +39,11 @@ describe('Android project', () => {
     const strings = parseXml(readText('android/app/src/main/res/values/strings.xml'));
     expect(strings.querySelector('string[name="app_name"]')?.textContent).toBe(config.appName);
   });
+
+  it.each(['hi', 'mr'])('says why it asks for the position in %s as well', (language) => {
+    const strings = parseXml(readText(`android/app/src/main/res/values-${language}/strings.xml`));
+    expect(strings.querySelector('string[name="location_usage"]')?.textContent).toMatch(/[\u0900-\u097F]/);
+  });
 });
 
 describe('iOS project', () => {
@@ -47,6 +52,17 @@ describe('iOS project', () => {
     expect(typeof reason).toBe('string');
     expect(reason).toMatch(/vendors/);
     expect(reason).not.toContain('$(');
+  });
+
+  it.each(['en', 'hi', 'mr'])('says why in %s too, in a strings file the project builds in', (language) => {
+    const strings = readText(`ios/App/App/${language}.lproj/InfoPlist.strings`);
+    const reason = /^"NSLocationWhenInUseUsageDescription" = "([^"]+)";$/m.exec(strings)?.[1];
+    expect(reason).toBeTruthy();
+    if (language === 'en') expect(reason).toBe(infoPlist['NSLocationWhenInUseUsageDescription']);
+    else expect(reason).toMatch(/[\u0900-\u097F]/);
+    const project = readText('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toContain(`path = ${language}.lproj/InfoPlist.strings;`);
+    expect(project).toContain('InfoPlist.strings in Resources */,');
   });
 
   it('may ask whether WhatsApp is there', () => {

@@ -66,7 +66,7 @@ describe('the web build', () => {
     writeFileSync(join(www, 'chunk--Rx_eN9U.js'), script);
     writeFileSync(join(www, 'leaflet-shim.js'), script);
     writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
-    for (const name of ['ngsw.json', 'ngsw-worker.js', 'manifest.webmanifest']) writeFileSync(join(www, name), '{}');
+    for (const name of ['ngsw.json', 'ngsw-worker.js', 'manifest.webmanifest', 'manifest.hi.webmanifest']) writeFileSync(join(www, name), '{}');
     // Pre-compressed copies whose text differs from the original, so an answer shows which file it came from.
     writeFileSync(join(www, 'chunk-QWER5678.js'), script);
     writeFileSync(join(www, 'chunk-QWER5678.js.br'), brotliCompressSync('from the .br file'));
@@ -85,6 +85,7 @@ describe('the web build', () => {
     ['/ngsw.json', 'no-cache'],
     ['/ngsw-worker.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    ['/manifest.hi.webmanifest', 'no-cache'],
   ])('%s is served with cache-control %s', async (url, cacheControl) => {
     const response = await server.app.inject({ url });
     expect(response.statusCode).toBe(200);

@@ -11,6 +11,7 @@ import { SettingsService } from '@app/core/settings.service';
 import { CommonService } from '@app/services/common.service';
 import { ReachPrompt } from '@app/services/reach-prompt';
 import { ReachBarComponent } from '@app/shared/reach-bar/reach-bar.component';
+import { LanguagePickerComponent } from '@app/shared/language-picker/language-picker.component';
 import { MenuEntriesComponent } from '@app/shell/menu-entries.component';
 import { SideMenu } from '@app/shell/side-menu';
 import { StartUp } from '@app/shell/start-up';
@@ -20,7 +21,19 @@ import { StartUp } from '@app/shell/start-up';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonRouterOutlet, MenuEntriesComponent, ReachBarComponent],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonRouterOutlet,
+    MenuEntriesComponent,
+    ReachBarComponent,
+    LanguagePickerComponent,
+  ],
 })
 export class AppComponent {
   readonly commonSvc = inject(CommonService);

@@ -9,7 +9,16 @@ import fp from 'fastify-plugin';
 const HASHED = /^(?:main|chunk|styles|polyfills)-[\w-]{8,}\.(?:js|css|mjs)$/;
 const NOT_APP_PATHS = /^\/(api|geocode)(\/|$)/;
 // The page, the service worker and their manifests decide which build a visitor runs: always revalidated.
-const ALWAYS_REVALIDATED = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'manifest.webmanifest']);
+const ALWAYS_REVALIDATED = new Set([
+  'index.html',
+  'ngsw.json',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  'manifest.webmanifest',
+  'manifest.hi.webmanifest',
+  'manifest.mr.webmanifest',
+]);
 // The build leaves a .br and a .gz beside each text file (app/scripts/precompress.mjs).
 const PRECOMPRESSED = /\.(br|gz)$/;
 const PAGE = /\.html$/;

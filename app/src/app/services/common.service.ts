@@ -58,7 +58,7 @@ export class CommonService {
     await toast.present();
   }
 
-  async presentAlert(header: string, message: string, buttons: string[] = ['OK']): Promise<void> {
+  async presentAlert(header: string, message: string, buttons: string[] = [$localize`:@@alert.ok:OK`]): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons });
     await alert.present();
   }

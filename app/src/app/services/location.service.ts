@@ -69,7 +69,7 @@ export class LocationService {
   /** The first place the geocoder finds for a typed text. Rejects with the geocoder's failure, or when it finds none. */
   async findPlace(text: string): Promise<LocationDetails> {
     const results = await this.geocoder.forward(text, LOOKUP);
-    if (!results?.[0]) throw new Error('No place found for "' + text + '"');
+    if (!results?.[0]) throw new Error($localize`:@@dashboard.noPlace:No place found for "${text}:PLACE:"`);
     return results[0];
   }
 

@@ -27,7 +27,7 @@ export class NetworkService {
     this.network.onDisconnect((type) => {
       this.eventSeen = true;
       this.type = type;
-      this.commonSvc.presentToast('Network disconnected!').catch((err) => console.log('Error showing the network toast', err));
+      this.commonSvc.presentToast($localize`:@@network.disconnected:Network disconnected!`).catch((err) => console.log('Error showing the network toast', err));
       this.online = false;
     });
     this.network.onConnect((type) => {

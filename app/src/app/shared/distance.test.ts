@@ -1,3 +1,4 @@
+import { speak, speakEnglish } from '@testing/translations';
 import { distanceM, distanceText } from './distance';
 
 describe('distance to a store', () => {
@@ -29,5 +30,20 @@ describe('distance to a store', () => {
     const metres = distanceM(lat, lng, 18.51, 73.8);
     if (expected === undefined) expect(metres).toBeUndefined();
     else expect(metres).toBeCloseTo(expected, 0);
+  });
+});
+
+describe('distance to a store in Hindi and Marathi', () => {
+  afterEach(() => speakEnglish());
+
+  it.each([
+    ['hi', 'hi-IN', 853, '850 मी', '850 मीटर दूर'],
+    ['hi', 'hi-IN', 1_240, '1.2 किमी', '1.2 किलोमीटर दूर'],
+    ['mr', 'mr-IN', 853, '८५० मी', '८५० मीटर दूर'],
+    ['mr', 'mr-IN', 1_240, '१.२ किमी', '१.२ किलोमीटर दूर'],
+    ['mr', 'mr-IN', 23_400, '२३ किमी', '२३ किलोमीटर दूर'],
+  ] as const)('in %s (%s): %i m reads %j, spoken %j', (language, locale, metres, short, spoken) => {
+    speak(language);
+    expect(distanceText(metres, locale)).toEqual({ short, spoken });
   });
 });

@@ -23,11 +23,35 @@ export interface DistanceText {
   spoken: string;
 }
 
-/** Tens of metres under a kilometre, tenths of a kilometre under ten, whole kilometres beyond. */
-export function distanceText(metres: number): DistanceText {
+/**
+ * Tens of metres under a kilometre, tenths of a kilometre under ten, whole kilometres beyond; the
+ * digits and the decimal sign as the locale writes them.
+ */
+export function distanceText(metres: number, locale = 'en-IN'): DistanceText {
   const tens = Math.round(metres / 10) * 10;
-  if (tens < 1000) return { short: `${tens} m`, spoken: `${tens} metres away` };
+  if (tens < 1000) {
+    const distance = digits(locale, 0).format(tens);
+    return {
+      short: $localize`:@@distance.metres.short:${distance}:DISTANCE: m`,
+      spoken: $localize`:@@distance.metres.spoken:${distance}:DISTANCE: metres away`,
+    };
+  }
   const km = metres / 1000;
-  const shown = km < 9.95 ? km.toFixed(1) : String(Math.round(km));
-  return { short: `${shown} km`, spoken: `${shown} kilometres away` };
+  const distance = km < 9.95 ? digits(locale, 1).format(km) : digits(locale, 0).format(Math.round(km));
+  return {
+    short: $localize`:@@distance.km.short:${distance}:DISTANCE: km`,
+    spoken: $localize`:@@distance.km.spoken:${distance}:DISTANCE: kilometres away`,
+  };
+}
+
+const formats = new Map<string, Intl.NumberFormat>();
+/** No grouping: "1234 km" reads as the badge always has. */
+function digits(locale: string, fraction: number): Intl.NumberFormat {
+  const key = `${locale}/${fraction}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { minimumFractionDigits: fraction, maximumFractionDigits: fraction, useGrouping: false });
+    formats.set(key, format);
+  }
+  return format;
 }

@@ -6,7 +6,7 @@ import { LinkOpener } from '@app/platform/link-opener';
 import { CommonService } from '@app/services/common.service';
 import { isNoNumber } from './no-number';
 
-/** Already percent-encoded: every %20 is one space in the chat. */
+/** Already percent-encoded: every %20 is one space in the chat. Never translated: the vendor reads it. */
 const GREETING = '%20%20Hi!%20%20Please%20accept%20my%20request%20for%20the%20order%20of%20below%20items:';
 
 /** The WhatsApp order: confirm the delivery address, then open a chat prefilled with a map link. */
@@ -21,12 +21,12 @@ export class OrderService {
   async openWhatsapp(number: string | undefined): Promise<void> {
     if (isNoNumber(number)) return;
     const alert = await this.alertCtrl.create({
-      header: 'Is this your address for delivery?',
-      message: 'Address: ' + (this.commonSvc.currentLocation ?? ''),
+      header: $localize`:@@order.confirm.header:Is this your address for delivery?`,
+      message: $localize`:@@order.confirm.address:Address: ${this.commonSvc.currentLocation ?? ''}:ADDRESS:`,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: $localize`:@@order.confirm.cancel:Cancel`, role: 'cancel' },
         // Built on "Ok", so the link carries the position held at that moment.
-        { text: 'Ok', handler: () => this.links.open(this.orderLink(number)) },
+        { text: $localize`:@@order.confirm.ok:Ok`, handler: () => this.links.open(this.orderLink(number)) },
       ],
     });
     await alert.present();

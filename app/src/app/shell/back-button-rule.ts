@@ -27,7 +27,9 @@ export class BackButtonRule {
       this.platform.exitApp();
       return;
     }
-    this.commonSvc.presentToast('Press back again to exit app.', 2000).catch((err) => console.log('Error showing the exit toast', err));
+    this.commonSvc
+      .presentToast($localize`:@@app.exitToast:Press back again to exit app.`, 2000)
+      .catch((err) => console.log('Error showing the exit toast', err));
     this.lastTimeBackPress = now;
   }
 }

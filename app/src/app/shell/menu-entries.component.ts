@@ -18,7 +18,7 @@ import { SideMenu } from './side-menu';
         <ion-item button [detail]="false" (click)="entry.open()">
           <img slot="start" class="menu-icon" [src]="entry.icon" alt="" />
           <ion-label
-            ><h3>{{ entry.label }}</h3></ion-label
+            ><h3>{{ entry.text }}</h3></ion-label
           >
         </ion-item>
       }

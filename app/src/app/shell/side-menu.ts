@@ -4,9 +4,13 @@ import { SettingsService } from '@app/core/settings.service';
 import { LinkOpener } from '@app/platform/link-opener';
 import { CommonService } from '@app/services/common.service';
 import { LISTING_PICTURES, Listing } from '@app/shared/category-pictures';
+import { listingName } from '@app/shared/listing-names';
 
 export interface MenuEntry {
+  /** The entry's name in English, which keys it. */
   label: string;
+  /** The entry's name as shown, in the language of the app. */
+  text: string;
   icon: string;
   open: () => void;
 }
@@ -20,9 +24,10 @@ export class SideMenu {
   private readonly links = inject(LinkOpener);
 
   readonly entries: readonly MenuEntry[] = [
-    { label: 'Covid19india', icon: '/assets/img/covid.png', open: () => this.openCovid19() },
-    { label: 'Tarpo-plaza', icon: '/assets/img/tarpo.png', open: () => this.openTarpo() },
-    { label: 'Pemsko', icon: '/assets/img/pemsko.png', open: () => this.openPemsko() },
+    // The outside sites keep their own names.
+    { label: 'Covid19india', text: 'Covid19india', icon: '/assets/img/covid.png', open: () => this.openCovid19() },
+    { label: 'Tarpo-plaza', text: 'Tarpo-plaza', icon: '/assets/img/tarpo.png', open: () => this.openTarpo() },
+    { label: 'Pemsko', text: 'Pemsko', icon: '/assets/img/pemsko.png', open: () => this.openPemsko() },
     ...(['Vegetables', 'Grocery', 'Medicine', 'Ambulance'] as const).map((label) => this.listing(label)),
     this.listing('Hospital', () => this.hospitals()),
     ...(['Gas', 'Plumber', 'Electrician', 'Vehicle'] as const).map((label) => this.listing(label)),
@@ -49,7 +54,7 @@ export class SideMenu {
   }
 
   private listing(label: Listing, open = () => this.vendingList(label)): MenuEntry {
-    return { label, icon: LISTING_PICTURES[label], open };
+    return { label, text: listingName(label), icon: LISTING_PICTURES[label], open };
   }
 
   private navigate(commands: string[], state?: Record<string, unknown>): void {

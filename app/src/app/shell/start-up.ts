@@ -10,8 +10,6 @@ import { StoredKeys } from '@app/services/stored-keys';
 import { BackButtonRule } from './back-button-rule';
 import { PushStage } from './push-stage';
 
-const LOCATION_WARNING = 'Its mandatory to allow the location permission,so that we can show the nearest store.';
-
 /** The start-up sequence, in its fixed order, beside the first screen. */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -47,10 +45,10 @@ export class StartUp {
 
   async presentAlertConfirm(): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: 'Warning!',
-      message: LOCATION_WARNING,
+      header: $localize`:@@startup.location.header:Warning!`,
+      message: $localize`:@@startup.location.message:Its mandatory to allow the location permission,so that we can show the nearest store.`,
       // The one retry only fills the position: the lookup belongs to the first attempt.
-      buttons: [{ text: 'Ok', handler: () => this.requestPosition(false) }],
+      buttons: [{ text: $localize`:@@startup.location.ok:Ok`, handler: () => this.requestPosition(false) }],
     });
     await alert.present();
   }

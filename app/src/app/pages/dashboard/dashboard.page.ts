@@ -7,6 +7,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, locationOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
+import { APP_LANGUAGE } from '@app/core/app-language';
+import { LOCALE_TAGS } from '@app/core/language';
 import { LocationDetails } from '@app/core/location-details';
 import { Clock } from '@app/platform/clock';
 import { CommonService } from '@app/services/common.service';
@@ -17,13 +19,13 @@ import { NetworkService } from '@app/services/network.service';
 import { CategoryRecord, HospitalRecord, StoreRecord } from '@app/services/records';
 import { SavedListKeys, SavedListsService } from '@app/services/saved-lists.service';
 import { LISTING_PICTURES } from '@app/shared/category-pictures';
+import { listingName } from '@app/shared/listing-names';
 import { failureText } from '@app/shared/failure-text';
 import { LoadState } from '@app/shared/load-state';
 import { isUnreachable, offlineLine } from '@app/shared/offline-line/offline-line';
 import { OrderService } from '@app/shared/order.service';
 import { CategoryUse, StoreLoader } from './store-loader';
 
-const CANNOT_FIND = 'Cannot find the location';
 const NOT_LOADED = $localize`:@@dashboard.deadEnd.notLoaded:No stores could be loaded for your location.`;
 const POSITION_UNKNOWN = $localize`:@@dashboard.deadEnd.positionUnknown:Your position is not known.`;
 const AMBULANCE = 'Ambulance';
@@ -41,6 +43,8 @@ export const DASHBOARD_TILES = (['Grocery', 'Vegetables', 'Medicine', 'Vehicle']
   label,
   picture: LISTING_PICTURES[label],
 }));
+
+const cannotFind = () => $localize`:@@dashboard.cannotFind:Cannot find the location`;
 
 /**
  * The stores near a position: the stored location, a typed place or the device position.
@@ -66,6 +70,7 @@ export class DashboardPage implements OnInit {
   private readonly saved = inject(SavedListsService);
   private readonly clock = inject(Clock);
   private readonly firstLoad = inject(FirstLoadService);
+  private readonly locale = LOCALE_TAGS[inject(APP_LANGUAGE)];
   private readonly destroyRef = inject(DestroyRef);
 
   /** The position in use, from which the entries' distance badges are measured. */
@@ -79,7 +84,7 @@ export class DashboardPage implements OnInit {
   readonly STATES_ENUM = LoadState;
   /** Whether the device can give its position, for the way out of a failed load. */
   readonly canLocate = inject(PositionService).isAvailable();
-  readonly tiles = DASHBOARD_TILES;
+  readonly tiles = DASHBOARD_TILES.map((tile) => ({ ...tile, text: listingName(tile.label) }));
 
   /** A failed load's dead end: "could not be loaded" only says something true once a position is in use. */
   get deadEndLine(): string {
@@ -122,14 +127,14 @@ export class DashboardPage implements OnInit {
       await this.loadStores(details, 'name');
       this.endLoad(LoadState.LOADED);
     } catch (err) {
-      this.failLoad('initial_load', err, 'Something went wrong');
+      this.failLoad('initial_load', err, $localize`:@@dashboard.loadFailed:Something went wrong`);
     }
   }
 
   async search_location(): Promise<void> {
     const location = this.location ?? '';
     if (!location.trim()) {
-      void this.commonSvc.presentToast('Please enter a location.');
+      void this.commonSvc.presentToast($localize`:@@dashboard.noLocation:Please enter a location.`);
       return;
     }
     this.startLoad();
@@ -146,7 +151,7 @@ export class DashboardPage implements OnInit {
       await this.loadStores(place, 'none');
       this.endLoad(LoadState.LOADED);
     } catch (err) {
-      this.failLoad('search_location', err, CANNOT_FIND);
+      this.failLoad('search_location', err, cannotFind());
     }
   }
 
@@ -166,18 +171,18 @@ export class DashboardPage implements OnInit {
       this.searchTerm = '';
       this.endLoad(LoadState.LOADED);
     } catch (err) {
-      this.failLoad('search_current_location', err, CANNOT_FIND);
+      this.failLoad('search_current_location', err, cannotFind());
     }
   }
 
   async showCityPrompt(): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: 'Enter city name',
+      header: $localize`:@@dashboard.cityPrompt.header:Enter city name`,
       inputs: [{ name: 'city', type: 'text', value: this.location ?? '' }],
       buttons: [
-        { text: 'Cancel', role: 'cancel', handler: () => console.log('Confirm Cancel') },
+        { text: $localize`:@@dashboard.cityPrompt.cancel:Cancel`, role: 'cancel', handler: () => console.log('Confirm Cancel') },
         {
-          text: 'Search',
+          text: $localize`:@@dashboard.cityPrompt.search:Search`,
           handler: (values: { city?: string }) => {
             console.log('Confirm Ok', values);
             this.location = values?.city;
@@ -215,7 +220,7 @@ export class DashboardPage implements OnInit {
 
   private startLoad(): void {
     this.state = LoadState.LOADING;
-    void this.commonSvc.show_loading('Loading list...');
+    void this.commonSvc.show_loading($localize`:@@listing.loading:Loading list...`);
     this.cdr.markForCheck();
   }
 
@@ -238,7 +243,7 @@ export class DashboardPage implements OnInit {
   private failLoad(path: string, err: unknown, message: string): void {
     console.log(`Error at dashboard page in ${path}()`, err);
     this.endLoad(LoadState.PROBLEMLOADING);
-    void this.commonSvc.presentAlert('Error', message);
+    void this.commonSvc.presentAlert($localize`:@@alert.error:Error`, message);
     void this.showKeptList(err);
   }
 
@@ -252,7 +257,7 @@ export class DashboardPage implements OnInit {
     // A list this run already shows is the one kept from its last good load: it stays as it is.
     if (!this.storeDatas) this.storeDatas = this.commonSvc.storeDatas = kept.items;
     this.offline = {
-      line: offlineLine(kept, this.clock.now()),
+      line: offlineLine(kept, this.clock.now(), this.locale),
       hospitals: !!hospitals?.items.length,
       ambulances: this.storeDatas.some((store) => store.CategoryName === AMBULANCE),
     };

@@ -61,7 +61,7 @@ export class DashboarddetailsPage implements OnDestroy {
   ionViewWillEnter(): void {
     void this.menu.enable(false);
     this.state = LoadState.LOADING;
-    void this.commonSvc.show_loading('Loading map details...');
+    void this.commonSvc.show_loading($localize`:@@details.loading:Loading map details...`);
   }
 
   ngOnDestroy(): void {
@@ -90,7 +90,7 @@ export class DashboarddetailsPage implements OnDestroy {
       // ends by its own time limit, and the entry keeps working.
       if (!map) return;
       this.map = map;
-      this.markerOptions = { position: this.location, map, title: 'My Location' };
+      this.markerOptions = { position: this.location, map, title: $localize`:@@details.marker:My Location` };
       this.marker = this.mapView.addMarker(this.markerOptions) ?? undefined;
     } catch (err) {
       console.log('Error at dashboarddetails page in loadMap()', err);

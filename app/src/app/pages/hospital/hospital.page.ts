@@ -1,5 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { APP_LANGUAGE } from '@app/core/app-language';
+import { LOCALE_TAGS } from '@app/core/language';
 import { Clock } from '@app/platform/clock';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
@@ -27,6 +29,7 @@ export class HospitalPage implements OnInit, OnDestroy {
   private readonly commonSvc = inject(CommonService);
   private readonly menu = inject(MenuController);
   private readonly clock = inject(Clock);
+  private readonly locale = LOCALE_TAGS[inject(APP_LANGUAGE)];
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly network = inject(NetworkService);
   private readonly saved = inject(SavedListsService);
@@ -62,7 +65,7 @@ export class HospitalPage implements OnInit, OnDestroy {
   }
 
   async getAllHospitals(): Promise<void> {
-    void this.commonSvc.show_loading('Loading list...');
+    void this.commonSvc.show_loading($localize`:@@listing.loading:Loading list...`);
     try {
       const hospitals = recordList<HospitalRecord>(await this.apimaster.getHospitals(), 'hospital');
       for (const hospital of hospitals) {
@@ -77,7 +80,7 @@ export class HospitalPage implements OnInit, OnDestroy {
       console.log('Error at hospital page in getAllHospitals()', err);
       this.state = LoadState.PROBLEMLOADING;
       void this.commonSvc.dismiss_loading();
-      void this.commonSvc.presentAlert('Error', 'Something went wrong.');
+      void this.commonSvc.presentAlert($localize`:@@alert.error:Error`, $localize`:@@alert.somethingWrong:Something went wrong.`);
       await this.showKeptList(err);
     }
     this.cdr.markForCheck();
@@ -89,6 +92,6 @@ export class HospitalPage implements OnInit, OnDestroy {
     const kept = await this.saved.read<HospitalRecord>(SavedListKeys.hospitals);
     if (!kept) return;
     this.hospitalDatas = kept.items;
-    this.offlineText = offlineLine(kept, this.clock.now());
+    this.offlineText = offlineLine(kept, this.clock.now(), this.locale);
   }
 }

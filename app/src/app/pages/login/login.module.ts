@@ -9,6 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LanguagePickerComponent } from '@app/shared/language-picker/language-picker.component';
 import { LoginPage } from './login.page';
 
 @NgModule({
@@ -22,6 +23,7 @@ import { LoginPage } from './login.page';
     IonCardContent,
     IonInput,
     IonButton,
+    LanguagePickerComponent,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
   declarations: [LoginPage],

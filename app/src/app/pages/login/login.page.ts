@@ -10,7 +10,7 @@ import { RegistrationDetails, UserRecord } from '@app/services/records';
 import { SavedListsService } from '@app/services/saved-lists.service';
 import { SessionService } from '@app/services/session.service';
 import { StoredKeys } from '@app/services/stored-keys';
-import { NO_INTERNET } from './no-internet';
+import { noInternet } from './no-internet';
 import { numberText } from '@app/core/number-text';
 
 @Component({
@@ -51,7 +51,7 @@ export class LoginPage {
     if (length === 10) {
       this.submitBtnStaus = false;
     } else if (length > 10) {
-      this.commonSvc.presentToast('Please enter a valid number').catch((err) => console.log('Error showing a toast', err));
+      this.commonSvc.presentToast($localize`:@@login.invalidNumber:Please enter a valid number`).catch((err) => console.log('Error showing a toast', err));
       this.submitBtnStaus = true;
     } else {
       this.submitBtnStaus = true;
@@ -61,7 +61,7 @@ export class LoginPage {
 
   async login(): Promise<void> {
     if (!this.networkSvc.online) {
-      await this.commonSvc.presentAlert('Warning', NO_INTERNET);
+      await this.commonSvc.presentAlert($localize`:@@alert.warning:Warning`, noInternet());
       return;
     }
     const mobileNumber = this.mobileNumber;
@@ -73,7 +73,7 @@ export class LoginPage {
       await this.store.set(StoredKeys.mobileNo, mobileNumber);
       // The lists kept for offline use belong to the number that loaded them.
       await this.savedLists.dropOthers();
-      await this.commonSvc.show_loading('Loading.....');
+      await this.commonSvc.show_loading($localize`:@@login.loading:Loading.....`);
       const result = await this.apimasterSvc.registerUser(this.registrationDetails(mobileNumber));
       if (typeof result === 'number') {
         this.commonSvc.userData = result;
@@ -92,7 +92,7 @@ export class LoginPage {
     } catch (err) {
       console.log('Error at login page in login()', err);
       void this.commonSvc.dismiss_loading();
-      await this.commonSvc.presentAlert('Error', 'Something went wrong.');
+      await this.commonSvc.presentAlert($localize`:@@alert.error:Error`, $localize`:@@alert.somethingWrong:Something went wrong.`);
     }
   }
 

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NO_INTERNET } from '@app/pages/login/no-internet';
+import { noInternet } from '@app/pages/login/no-internet';
 import { numberText } from '@app/core/number-text';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { ApiMasterService } from '@app/services/api-master.service';
@@ -104,12 +104,12 @@ export class OtpverificationPage implements OnDestroy {
 
   async verifyOtp(): Promise<void> {
     if (!this.networkSvc.online) {
-      await this.commonSvc.presentAlert('Warning', NO_INTERNET);
+      await this.commonSvc.presentAlert($localize`:@@alert.warning:Warning`, noInternet());
       return;
     }
     const boxes = [this.otp1, this.otp2, this.otp3, this.otp4, this.otp5, this.otp6];
     if (boxes.some((box) => !box)) {
-      await this.commonSvc.presentToast('Please enter the opt.');
+      await this.commonSvc.presentToast($localize`:@@otp.missingCode:Please enter the opt.`);
       return;
     }
     this.refusal.set(undefined);
@@ -118,7 +118,7 @@ export class OtpverificationPage implements OnDestroy {
       if (answer === null || answer === undefined) throw new Error('verification answered nothing');
       if (!isPresent(answer.is_active)) {
         this.refusal.set(refusalLine(answer));
-        await this.commonSvc.presentAlert('Error', 'Something went wrong.');
+        await this.commonSvc.presentAlert($localize`:@@alert.error:Error`, $localize`:@@alert.somethingWrong:Something went wrong.`);
         return;
       }
       // Read before the session is kept: a signed-in user confirming the number goes back to the action.
@@ -134,7 +134,7 @@ export class OtpverificationPage implements OnDestroy {
       await this.navCtrl.navigateRoot('/dashboard');
     } catch (err) {
       console.log('Error at otp verification page in verifyOtp()', err);
-      await this.commonSvc.presentAlert('Error', 'Something went wrong.');
+      await this.commonSvc.presentAlert($localize`:@@alert.error:Error`, $localize`:@@alert.somethingWrong:Something went wrong.`);
     }
   }
 }

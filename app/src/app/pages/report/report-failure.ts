@@ -1,4 +1,4 @@
-import { NO_INTERNET } from '@app/pages/login/no-internet';
+import { noInternet } from '@app/pages/login/no-internet';
 import { ApiResponse } from '@app/services/api-response';
 import { NotConfirmedError } from '@app/services/session.service';
 
@@ -10,7 +10,7 @@ export function reportFailure(err: unknown): { header: string; message: string }
   }
   switch (typeof err === 'object' && err !== null ? (err as Partial<ApiResponse>).status : undefined) {
     case 0:
-      return warning(NO_INTERNET);
+      return warning(noInternet());
     case 401:
       return warning($localize`:@@report.failure.unauthorized:Your number could not be confirmed. Please try again.`);
     case 404:

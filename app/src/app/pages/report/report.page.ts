@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NO_INTERNET } from '@app/pages/login/no-internet';
+import { noInternet } from '@app/pages/login/no-internet';
 import { CommonService } from '@app/services/common.service';
 import { DirectoryApiService, ReportReason } from '@app/services/directory-api.service';
 import { NetworkService } from '@app/services/network.service';
@@ -46,7 +46,7 @@ export class ReportPage {
   async send(): Promise<void> {
     if (!this.canSend || !this.reason) return;
     if (!this.networkSvc.online) {
-      await this.commonSvc.presentAlert('Warning', NO_INTERNET);
+      await this.commonSvc.presentAlert($localize`:@@alert.warning:Warning`, noInternet());
       return;
     }
     this.sending = true;

@@ -5,10 +5,11 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
+import { LanguagePickerComponent } from '@app/shared/language-picker/language-picker.component';
 import { TourPage } from './tour.page';
 
 @NgModule({
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, RouterModule.forChild([{ path: '', component: TourPage }])],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonButton, LanguagePickerComponent, RouterModule.forChild([{ path: '', component: TourPage }])],
   declarations: [TourPage],
 })
 export class TourPageModule {}

@@ -28,9 +28,9 @@ export class TourPage {
   readonly slides = ['tour1', 'tour2', 'tour3'].map(tourPicture);
   /** What each picture says in its own lettering, for those who cannot see it. */
   readonly captions = [
-    'Find essentials near you: shops and services around your location',
-    'Call or order in one tap: phone the shop or order on WhatsApp',
-    'See every shop on the map: open a shop to see where it is',
+    $localize`:@@tour.caption.find:Find essentials near you: shops and services around your location`,
+    $localize`:@@tour.caption.call:Call or order in one tap: phone the shop or order on WhatsApp`,
+    $localize`:@@tour.caption.map:See every shop on the map: open a shop to see where it is`,
   ];
   readonly current = signal(0);
   readonly sizes = TOUR_PICTURE_SIZES;

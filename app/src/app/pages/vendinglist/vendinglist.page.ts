@@ -1,4 +1,6 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { APP_LANGUAGE } from '@app/core/app-language';
+import { LOCALE_TAGS } from '@app/core/language';
 import { Clock } from '@app/platform/clock';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -9,6 +11,7 @@ import { StoreRecord, VehicleRecord } from '@app/services/records';
 import { SavedListKeys, SavedListsService } from '@app/services/saved-lists.service';
 import { LoadState } from '@app/shared/load-state';
 import { shownNumber } from '@app/shared/no-number';
+import { isListing, listingName, listingNameInText } from '@app/shared/listing-names';
 import { isUnreachable, offlineLine } from '@app/shared/offline-line/offline-line';
 import { OrderService } from '@app/shared/order.service';
 import { recordList } from '@app/shared/record-list';
@@ -35,6 +38,7 @@ export class VendinglistPage implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly saved = inject(SavedListsService);
   private readonly clock = inject(Clock);
+  private readonly locale = LOCALE_TAGS[inject(APP_LANGUAGE)];
 
   /** The position in use, from which the entries' distance badges are measured. */
   get geoLat(): number | string | undefined {
@@ -73,17 +77,20 @@ export class VendinglistPage implements OnInit {
   }
 
   get title(): string {
-    return this.pageName + ' Vending List';
+    const name = isListing(this.pageName) ? listingName(this.pageName) : this.pageName;
+    return $localize`:@@listing.title:${name}:LISTING: Vending List`;
   }
 
   get emptyText(): string {
-    return this.pageName === VEHICLE_PAGE ? 'No nearest vending vehicle found.' : 'No nearest ' + this.pageName.toLowerCase() + ' found.';
+    return this.pageName === VEHICLE_PAGE
+      ? $localize`:@@listing.empty.vehicle:No nearest vending vehicle found.`
+      : $localize`:@@listing.empty:No nearest ${listingNameInText(this.pageName)}:LISTING: found.`;
   }
 
   ngOnInit(): void {
     if (!this.hasState) return;
     this.state = LoadState.LOADING;
-    void this.commonSvc.show_loading('Loading list...');
+    void this.commonSvc.show_loading($localize`:@@listing.loading:Loading list...`);
     if (this.pageName === VEHICLE_PAGE) {
       void this.getAllVehicles();
       return;
@@ -110,7 +117,7 @@ export class VendinglistPage implements OnInit {
       console.log('Error at vendinglist page in getAllVehicles()', err);
       this.state = LoadState.PROBLEMLOADING;
       void this.commonSvc.dismiss_loading();
-      void this.commonSvc.presentAlert('Error', 'Something went wrong.');
+      void this.commonSvc.presentAlert($localize`:@@alert.error:Error`, $localize`:@@alert.somethingWrong:Something went wrong.`);
       await this.showKeptVehicles(err);
     }
     this.cdr.markForCheck();
@@ -122,13 +129,13 @@ export class VendinglistPage implements OnInit {
     const kept = await this.saved.read<VehicleRecord>(SavedListKeys.vehicles);
     if (!kept) return;
     this.vehicleList = kept.items;
-    this.offlineText = offlineLine(kept, this.clock.now());
+    this.offlineText = offlineLine(kept, this.clock.now(), this.locale);
   }
 
   /** The way out of a failed vehicle load: the same load once more. */
   retryVehicles(): void {
     this.state = LoadState.LOADING;
-    void this.commonSvc.show_loading('Loading list...');
+    void this.commonSvc.show_loading($localize`:@@listing.loading:Loading list...`);
     void this.getAllVehicles();
   }
 

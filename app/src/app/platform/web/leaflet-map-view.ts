@@ -41,7 +41,7 @@ export class LeafletMapView extends MapView {
       maxZoom: MAX_ZOOM,
       attribution: ATTRIBUTION,
     }).addTo(map);
-    if (options.mapTypeControl) L.control.layers({ Map: tiles }).addTo(map);
+    if (options.mapTypeControl) L.control.layers({ [$localize`:@@details.map.layer:Map`]: tiles }).addTo(map);
     return map;
   }
 

@@ -1,14 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { APP_LANGUAGE } from '@app/core/app-language';
+import { Language } from '@app/core/language';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { WebGeocoder } from './web-geocoder';
 
 const GEOCODER = 'https://geo.test/nominatim';
 
-function setup() {
+function setup(language: Language = 'en') {
   TestBed.configureTestingModule({
-    providers: [...provideFakes(createFakes({ geocoderUrl: `${GEOCODER}/` })), provideHttpClient(), provideHttpClientTesting(), WebGeocoder],
+    providers: [
+      ...provideFakes(createFakes({ geocoderUrl: `${GEOCODER}/` })),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      WebGeocoder,
+      { provide: APP_LANGUAGE, useValue: language },
+    ],
   });
   return { geocoder: TestBed.inject(WebGeocoder), http: TestBed.inject(HttpTestingController) };
 }
@@ -81,6 +89,18 @@ describe('WebGeocoder', () => {
     expect(await result).toEqual([
       { latitude: '18.5201', longitude: '73.8566', locality: 'Pune', subLocality: 'Shivajinagar', administrativeArea: 'Maharashtra' },
     ]);
+  });
+
+  it.each<[Language, string]>([
+    ['hi', 'hi-IN'],
+    ['mr', 'mr-IN'],
+  ])("names places in the language chosen (%s) over the browser's", async (language, tag) => {
+    const { geocoder, http } = setup(language);
+    const result = geocoder.reverse(18.52, 73.8567, { useLocale: true, maxResults: 5 });
+    const req = await request(http, 'reverse');
+    expect(req.request.params.get('accept-language')).toBe(tag);
+    req.flush({ error: 'Unable to geocode' });
+    await result;
   });
 
   it('answers no place where the service finds none', async () => {

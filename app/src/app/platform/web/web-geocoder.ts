@@ -1,7 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { APP_LANGUAGE } from '@app/core/app-language';
 import { decimalText } from '@app/core/decimal-text';
+import { requestLanguageTag } from '@app/core/language';
 import { LocationDetails } from '@app/core/location-details';
 import { SettingsService } from '@app/core/settings.service';
 import { Geocoder, GeocoderOptions } from '@app/platform/geocoder';
@@ -18,6 +20,8 @@ interface Place {
 export class WebGeocoder extends Geocoder {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService);
+  /** Places are named in the language the app speaks, which the user may have chosen over the browser's. */
+  private readonly language = requestLanguageTag(inject(APP_LANGUAGE), globalThis.navigator?.language);
 
   async forward(address: string, options: GeocoderOptions): Promise<LocationDetails[]> {
     const params = this.params(options).set('q', address).set('limit', String(options.maxResults));
@@ -37,8 +41,7 @@ export class WebGeocoder extends Geocoder {
 
   private params(options: GeocoderOptions): HttpParams {
     let params = new HttpParams().set('format', 'jsonv2').set('addressdetails', '1');
-    const language = globalThis.navigator?.language;
-    if (options.useLocale && language) params = params.set('accept-language', language);
+    if (options.useLocale) params = params.set('accept-language', this.language);
     return params;
   }
 

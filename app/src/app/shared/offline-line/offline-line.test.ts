@@ -1,3 +1,4 @@
+import { speak, speakEnglish } from '@testing/translations';
 import { isUnreachable, offlineLine } from './offline-line';
 
 // Local times, so the expected texts hold in any time zone.
@@ -26,5 +27,20 @@ describe('isUnreachable', () => {
     [undefined, false],
   ])('%j: %s', (err, unreachable) => {
     expect(isUnreachable(err)).toBe(unreachable);
+  });
+});
+
+describe('offlineLine in Hindi and Marathi', () => {
+  afterEach(() => speakEnglish());
+
+  it.each([
+    ['hi', 'hi-IN', 'Kothrud,Pune', at(23, 18, 42), 'ऑफ़लाइन: Kothrud,Pune की सूची, 18:42 पर सहेजी गई'],
+    ['hi', 'hi-IN', undefined, at(22, 7, 5), 'ऑफ़लाइन: 22 दिस॰ 07:05 पर सहेजी गई सूची'],
+    // Marathi writes its own digits; the place comes as the geocoder named it
+    ['mr', 'mr-IN', 'Pune', at(23, 18, 42), 'ऑफलाइन: Pune ची यादी, १८:४२ ला जतन केलेली'],
+    ['mr', 'mr-IN', 'Pune', at(22, 23, 59), 'ऑफलाइन: Pune ची यादी, २२ डिसें २३:५९ ला जतन केलेली'],
+  ] as const)('in %s (%s) for %s', (language, locale, place, savedAt, line) => {
+    speak(language);
+    expect(offlineLine({ place, savedAt }, at(23, 20, 0), locale)).toBe(line);
   });
 });

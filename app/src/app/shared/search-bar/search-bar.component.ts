@@ -5,7 +5,16 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 @Component({
   selector: 'app-search-bar',
   imports: [IonSearchbar],
-  template: ` <ion-searchbar [value]="term()" (ionInput)="term.set($event.detail.value ?? '')" [placeholder]="placeholder()" showCancelButton="focus" /> `,
+  template: `
+    <ion-searchbar
+      [value]="term()"
+      (ionInput)="term.set($event.detail.value ?? '')"
+      [placeholder]="placeholder()"
+      showCancelButton="focus"
+      cancelButtonText="Cancel"
+      i18n-cancelButtonText="@@search.cancel"
+    />
+  `,
   styles: `
     :host {
       display: block;

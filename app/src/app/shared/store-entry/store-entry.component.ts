@@ -40,7 +40,7 @@ export class StoreEntryComponent {
   // Worked out here from the store's own position, so any backend's answer gets a badge.
   protected readonly distance = computed(() => {
     const metres = distanceM(this.fromLat(), this.fromLng(), this.store().geo_lat, this.store().geo_lang);
-    return metres === undefined ? undefined : distanceText(metres);
+    return metres === undefined ? undefined : distanceText(metres, this.locale);
   });
 
   // Only answers that carry the fields get a line or a mark: an older backend's entries look as before.
