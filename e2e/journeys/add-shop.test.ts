@@ -108,6 +108,30 @@ test('a vendor adds a shop, the operator approves it, and a neighbour finds it m
   }
 });
 
+test('a vendor signed in before sessions existed confirms the number with a code, and the shop goes on to review', async ({ page, context }) => {
+  const number = '9876500304';
+  await prepareStorage(context, signedInState(Number(number)));
+  await page.goto(`${server.baseUrl}/`);
+  await expect(storeEntries(page).first()).toBeVisible();
+  await waitForNoLoading(page);
+  await activePage(page).getByRole('button', { name: 'Add your shop' }).click();
+  await waitForOneScreen(page);
+  await field(page, "Shop's name", 'Kale Medicals');
+  await activePage(page).locator('ion-select').click();
+  await alertBox(page).getByRole('radio', { name: 'Medicine' }).click();
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+  await activePage(page).getByRole('button', { name: 'Send for review' }).click();
+
+  await expect(page).toHaveURL(/\/otpverification$/);
+  await activePage(page).locator('input.box').first().click();
+  await page.keyboard.type(await codeFor(server.outbox, number));
+  await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
+
+  await expect(page).toHaveURL(/\/add-shop$/);
+  await expect(activePage(page).locator('.sent')).toContainText('“Kale Medicals” is pending review.');
+  expect(typeof (await readStored(context, server.baseUrl, 'session_token'))).toBe('string');
+});
+
 test('against a backend that takes no shops the dashboard offers none', async ({ page, context }) => {
   await context.route('**/api/stores/**', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"Not Found"}' }));
   await prepareStorage(context, signedInState(9876500303));

@@ -47,7 +47,7 @@ async function open({ place = PLACE, mapReady = true, arrange }: Options = {}) {
   // The screen asks once what the backend holds for the number.
   const asked = http.match(`${BASE}/stores/submission`);
   const text = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
-  return { fakes, nav, http, fixture, page, el, settle, asked, text };
+  return { fakes, nav, http, fixture, page, el, settle, asked, text, common };
 }
 
 type Opened = Awaited<ReturnType<typeof open>>;
@@ -175,6 +175,19 @@ describe('AddShopPage', () => {
     expect(s.el.querySelector('.notice')?.textContent?.trim()).toBe(line);
     expect(s.page.draft).toMatchObject({ f_name: 'Asha Kirana', category: 'Grocery', street: 'MG Road' });
     expect(s.page.sending).toBe(false);
+  });
+
+  it('names the number once the start-up has read it, and never an empty one', async () => {
+    const s = await open();
+    s.asked.forEach((r) => r.flush({}, { status: 404, statusText: 'x' }));
+    s.common.mobile_no = undefined;
+    s.fixture.changeDetectorRef.markForCheck();
+    await s.settle();
+    expect(s.el.querySelector('.number')).toBeNull();
+    s.common.mobile_no = 9876500124;
+    s.fixture.changeDetectorRef.markForCheck();
+    await s.settle();
+    expect(s.el.querySelector('.number')?.textContent).toContain('+91-9876500124');
   });
 
   it('sends nothing and says so when the number cannot be confirmed', async () => {

@@ -41,7 +41,6 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
   readonly canLocate = this.positions.isAvailable();
   /** The dashboard's place, when it has one. */
   readonly dashboardPlace = readPlace(this.commonSvc.geoLat, this.commonSvc.geoLong);
-  readonly number = this.commonSvc.mobile_no;
 
   draft: ShopDraft = { f_name: '', category: '', landmark: '', street: '', name: '' };
   source?: PositionSource;
@@ -80,6 +79,11 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     this.stopWatching?.();
+  }
+
+  /** Read as the screen draws: the start-up may still be reading the stored number when it opens. */
+  get number(): number | undefined {
+    return this.commonSvc.mobile_no;
   }
 
   get position(): LatLng | undefined {
