@@ -157,6 +157,12 @@ async function main() {
     await active().locator('.leaflet-marker-icon').waitFor();
     await noOverlay();
     await audit('store details');
+    await active().getByRole('button', { name: 'Report a problem' }).click();
+    await page.waitForURL('**/report?*');
+    await active().getByRole('radio').first().check();
+    await audit('report a problem');
+    await active().locator('ion-back-button').click();
+    await page.waitForURL('**/dashboarddetails');
     await active().locator('ion-back-button').click();
     await page.waitForURL('**/dashboard');
 

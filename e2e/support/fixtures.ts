@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { type Page, test as base, expect } from '@playwright/test';
 import type { AnswerAt, BodyAt, GetPath, PostPath } from '@varimo/server/contract';
 import { describeConsoleLine, isAcceptedConsoleLine, isAcceptedPageError } from './console-check.ts';
+import { serveAsOlderBackend } from './older-backend.ts';
 import { codeFor } from './outbox.ts';
 import { SCREENSHOT_DIR } from './paths.ts';
 
@@ -26,6 +27,8 @@ interface JourneyFixtures {
   positionRequests: () => Promise<number>;
   /** Console errors and warnings no clean run shows, and uncaught page errors; the journey fails on any. */
   consoleFaults: string[];
+  /** With E2E_OLDER_BACKEND=1 every journey meets a backend without the directory's additions. */
+  olderBackend: void;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -89,6 +92,14 @@ export const test = base.extend<JourneyFixtures>({
       });
       await use(faults);
       expect(faults, 'console errors and warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  olderBackend: [
+    async ({ context }, use) => {
+      if (process.env.E2E_OLDER_BACKEND === '1') await serveAsOlderBackend(context);
+      await use();
     },
     { auto: true },
   ],

@@ -18,6 +18,8 @@ export interface StoredState {
   user_data?: unknown;
   auth_details?: unknown;
   location_details?: unknown;
+  /** The session that sign-in handed out, where the user has one. */
+  session_token?: string;
 }
 
 /**
