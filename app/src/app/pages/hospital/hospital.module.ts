@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
-import { DeadEndComponent } from '@app/shared/dead-end/dead-end.component';
+import { ListEndComponent } from '@app/shared/list-end/list-end.component';
 import { SearchBarComponent } from '@app/shared/search-bar/search-bar.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
 import { ListEntryDirective } from '@app/shared/windowed-list/list-entry.directive';
@@ -18,7 +17,6 @@ import { HospitalPage } from './hospital.page';
 
 @NgModule({
   imports: [
-    IonButton,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -26,7 +24,7 @@ import { HospitalPage } from './hospital.page';
     IonTitle,
     IonContent,
     SearchBarComponent,
-    DeadEndComponent,
+    ListEndComponent,
     AreaFilter,
     ContactActionsComponent,
     OfflineLineComponent,

@@ -37,6 +37,8 @@ export class HospitalPage implements OnInit, OnDestroy {
   readonly STATES_ENUM = LoadState;
   readonly shownNumber = shownNumber;
   readonly HOSPITAL_PITCH_PX = HOSPITAL_PITCH_PX;
+  readonly emptyText = $localize`:@@hospital.empty:No nearest hospital found.`;
+  readonly failedLine = $localize`:@@hospital.deadEnd:The hospitals could not be loaded.`;
 
   hospitalDatas: HospitalRecord[] = [];
   searchTerm = '';

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AreaFilter } from '@app/shared/area.filter';
 import { ContactActionsComponent } from '@app/shared/contact-actions/contact-actions.component';
-import { DeadEndComponent } from '@app/shared/dead-end/dead-end.component';
+import { ListEndComponent } from '@app/shared/list-end/list-end.component';
 import { PlaceLineComponent } from '@app/shared/place-line/place-line.component';
 import { SearchBarComponent } from '@app/shared/search-bar/search-bar.component';
 import { OfflineLineComponent } from '@app/shared/offline-line/offline-line.component';
@@ -21,7 +20,6 @@ import { VendinglistPage } from './vendinglist.page';
 
 @NgModule({
   imports: [
-    IonButton,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -30,7 +28,7 @@ import { VendinglistPage } from './vendinglist.page';
     IonContent,
     SearchBarComponent,
     PlaceLineComponent,
-    DeadEndComponent,
+    ListEndComponent,
     AreaFilter,
     ContactActionsComponent,
     OfflineLineComponent,

@@ -51,6 +51,7 @@ export class VendinglistPage implements OnInit {
   readonly STATES_ENUM = LoadState;
   readonly VEHICLE_PAGE = VEHICLE_PAGE;
   readonly VEHICLE_PITCH_PX = VEHICLE_PITCH_PX;
+  readonly failedLine = $localize`:@@listing.vehicles.deadEnd:The vending vehicles could not be loaded.`;
   readonly shownNumber = shownNumber;
 
   searchTerm = '';
