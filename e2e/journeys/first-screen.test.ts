@@ -45,42 +45,50 @@ const box = async (page: Page, selector: string): Promise<Box> => {
   return found;
 };
 
+// The copy speaks the language the app will speak: its boxes must hold in the taller script too.
+for (const locale of ['en-IN', 'hi-IN', 'mr-IN']) {
+  test.describe(`the first screen before the app has loaded, in a ${locale} browser`, () => {
+    test.use({ locale });
+    for (const screen of SCREENS) {
+      test(`${screen.name}: a still copy in the same place, handed over without a shift`, async ({ page, context }) => {
+        await prepareStorage(context, screen.state);
+        await context.addInitScript(() => {
+          (window as unknown as { __shifts: number }).__shifts = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) (window as unknown as { __shifts: number }).__shifts += (entry as unknown as { value: number }).value;
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+        // Held back: the copy alone, as a slow network shows it.
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+          await held;
+          await route.fallback();
+        });
+        // The load event waits for the held module, so only the navigation itself is awaited.
+        await page.goto('/', { waitUntil: 'commit' });
+        const still = page.locator(`#first-screen .fs-${screen.name}`);
+        await expect(still).toBeVisible();
+        const stillBoxes = await Promise.all(screen.parts.map(([part]) => box(page, `#first-screen ${part}`)));
+
+        release();
+        await expect(page).toHaveURL(screen.url);
+        await expect(page.locator('#first-screen')).toHaveCount(0);
+        const appBoxes = await Promise.all(screen.parts.map(([, part]) => box(page, part)));
+        screen.parts.forEach(([part], i) => {
+          for (const side of ['x', 'y', 'width', 'height'] as const) {
+            expect(Math.abs(stillBoxes[i]![side] - appBoxes[i]![side]), `${part} ${side}`).toBeLessThanOrEqual(1);
+          }
+        });
+        expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.02);
+        // Both speak the language of the browser.
+        await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
+      });
+    }
+  });
+}
+
 test.describe('the first screen before the app has loaded', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name}: a still copy in the same place, handed over without a shift`, async ({ page, context }) => {
-      await prepareStorage(context, screen.state);
-      await context.addInitScript(() => {
-        (window as unknown as { __shifts: number }).__shifts = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) (window as unknown as { __shifts: number }).__shifts += (entry as unknown as { value: number }).value;
-        }).observe({ type: 'layout-shift', buffered: true });
-      });
-      // Held back: the copy alone, as a slow network shows it.
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-        await held;
-        await route.fallback();
-      });
-      // The load event waits for the held module, so only the navigation itself is awaited.
-      await page.goto('/', { waitUntil: 'commit' });
-      const still = page.locator(`#first-screen .fs-${screen.name}`);
-      await expect(still).toBeVisible();
-      const stillBoxes = await Promise.all(screen.parts.map(([part]) => box(page, `#first-screen ${part}`)));
-
-      release();
-      await expect(page).toHaveURL(screen.url);
-      await expect(page.locator('#first-screen')).toHaveCount(0);
-      const appBoxes = await Promise.all(screen.parts.map(([, part]) => box(page, part)));
-      screen.parts.forEach(([part], i) => {
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
-          expect(Math.abs(stillBoxes[i]![side] - appBoxes[i]![side]), `${part} ${side}`).toBeLessThanOrEqual(1);
-        }
-      });
-      expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.02);
-    });
-  }
-
   test('an address no guard leads to, and the phone shells, show no copy', async ({ page, context }) => {
     await page.goto('/hospital');
     await expect(page.locator('html')).not.toHaveAttribute('data-first-screen');

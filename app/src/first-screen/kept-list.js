@@ -31,12 +31,18 @@ function metresBetween(lat1, lng1, lat2, lng2) {
   return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** The badge's short form: tens of metres under a kilometre, tenths under ten, whole kilometres beyond. */
-function distanceShort(metres) {
+/** The badge's short form: tens of metres under a kilometre, tenths under ten, whole kilometres beyond; the language's digits. */
+function distanceShort(metres, texts) {
+  const digits = (n, fraction) =>
+    new Intl.NumberFormat(document.documentElement.lang || 'en', {
+      minimumFractionDigits: fraction,
+      maximumFractionDigits: fraction,
+      useGrouping: false,
+    }).format(n);
   const tens = Math.round(metres / 10) * 10;
-  if (tens < 1000) return `${tens} m`;
+  if (tens < 1000) return texts.metres.replace('{distance}', digits(tens, 0));
   const km = metres / 1000;
-  return `${km < 9.95 ? km.toFixed(1) : String(Math.round(km))} km`;
+  return texts.kilometres.replace('{distance}', km < 9.95 ? digits(km, 1) : digits(Math.round(km), 0));
 }
 
 /**
@@ -130,7 +136,7 @@ function keptEntry(template, store, details, texts, now) {
   fill('.fs-store-name', text(store.name));
   const away = metresBetween(details.latitude, details.longitude, store.geo_lat, store.geo_lang);
   if (away === undefined) entry.querySelector('.fs-distance').remove();
-  else fill('.fs-distance', distanceShort(away));
+  else fill('.fs-distance', distanceShort(away, texts));
   const fresh = freshness(store, now, texts);
   if (fresh) {
     fill('.fs-fresh', fresh.text);

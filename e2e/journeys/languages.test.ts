@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { expectDashboardList, storeEntries } from '../support/directory.ts';
+import { expect, test } from '../support/fixtures.ts';
+import { activePage, alertBox, pageTitle, tapAlertButton, waitForNoLoading, waitForOneScreen } from '../support/ionic.ts';
+import { DIGIT, type Language, overflowingTexts, text } from '../support/languages.ts';
+import { openSignedIn, puneStores } from '../support/session.ts';
+import { PUNE_DETAILS, prepareStorage, readStored, signedInState } from '../support/storage.ts';
+
+const LANGUAGES: { locale: string; language: Language; number: number }[] = [
+  { locale: 'en-US', language: 'en', number: 9876501001 },
+  { locale: 'hi-IN', language: 'hi', number: 9876501002 },
+  { locale: 'mr-IN', language: 'mr', number: 9876501003 },
+];
+
+/** Nothing on the screen may be wider than its box, on the narrowest phone as on the usual one. */
+async function expectNoOverflow(page: Page, screen: string): Promise<void> {
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.evaluate(() => document.fonts.ready);
+    expect(await overflowingTexts(page), `${screen} at ${width} px`).toEqual([]);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const tile = (page: Page, name: string) => activePage(page).locator('.tile', { hasText: name });
+
+for (const { locale, language, number } of LANGUAGES) {
+  test.describe(`in a ${locale} browser`, () => {
+    test.use({ locale });
+    const t = (id: string, values?: Record<string, string>) => text(language, id, values);
+    const shot = (take: (name: string) => Promise<void>, name: string) => (language === 'hi' ? take(`lang-hi-${name}`) : Promise.resolve());
+
+    test('the tour, the login and the code screen speak its language, and the dashboard after them', async ({ page, backend, shot: take }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tour$/);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      const login = activePage(page).getByRole('button', { name: t('tour.login'), exact: true });
+      await expect(login).toBeVisible();
+      // Each language is named in its own script, whatever the screen speaks.
+      const picker = activePage(page).getByRole('group', { name: t('language.group') });
+      await expect(picker.getByRole('button')).toHaveText(['English', 'हिन्दी', 'मराठी']);
+      await expect(picker.locator('[aria-pressed="true"]')).toHaveAttribute('lang', language);
+      await expectNoOverflow(page, 'tour');
+      await shot(take, 'tour');
+
+      await login.click();
+      await expect(page).toHaveURL(/\/login$/);
+      await waitForOneScreen(page);
+      await expect(activePage(page).locator('ion-card-subtitle')).toHaveText(t('login.title'));
+      await activePage(page).locator('ion-input input').fill(String(number));
+      await expectNoOverflow(page, 'login');
+      await shot(take, 'login');
+      await activePage(page)
+        .getByRole('button', { name: t('login.submit'), exact: true })
+        .click();
+
+      await expect(page).toHaveURL(/\/otpverification$/);
+      await waitForOneScreen(page);
+      const sentTo = t('otp.sentTo', { INTERPOLATION: `+91 ${String(number).slice(0, 5)} ${String(number).slice(5)}` });
+      await expect(activePage(page).locator('.sent-to')).toHaveText(sentTo);
+      const code = await backend.codeFor(String(number));
+      await activePage(page).locator('input.box').first().click();
+      await page.keyboard.type(code);
+      await expectNoOverflow(page, 'code screen');
+      await shot(take, 'otp');
+      await activePage(page)
+        .getByRole('button', { name: t('otp.verify') })
+        .click();
+
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(tile(page, t('listing.name.grocery'))).toBeVisible();
+    });
+
+    test('the dashboard with its badges, a store, a listing, the offline band and a dead end speak its language', async ({
+      page,
+      context,
+      backend,
+      shot: take,
+    }) => {
+      await openSignedIn(page, context, backend, number + 100);
+      const dashboard = activePage(page);
+      for (const name of ['grocery', 'vegetables', 'medicine', 'vehicle']) await expect(tile(page, t(`listing.name.${name}`))).toBeVisible();
+      await expect(dashboard.locator('ion-searchbar input')).toHaveAttribute('placeholder', t('search.byLocality'));
+      // Badges in the language's digits and units; the spoken form beside them too.
+      const badge = new RegExp(`^${DIGIT[language]}+(\\.${DIGIT[language]})? (${unit(t('distance.metres.short'))}|${unit(t('distance.km.short'))})$`);
+      const badges = storeEntries(page).locator('.distance [aria-hidden="true"]');
+      await expect(badges.first()).toBeVisible();
+      for (const shown of await badges.allTextContents()) expect(shown).toMatch(badge);
+      await waitForNoLoading(page);
+      await expectNoOverflow(page, 'dashboard');
+      await shot(take, 'dashboard');
+
+      // A store's details.
+      await storeEntries(page).first().locator('.text').click();
+      await expect(page).toHaveURL(/\/dashboarddetails$/);
+      await expect(pageTitle(page)).toHaveText(t('details.title'));
+      await waitForNoLoading(page);
+      await expectNoOverflow(page, 'details');
+      await shot(take, 'details');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await waitForOneScreen(page);
+
+      // A category listing, titled with the category's name in the language.
+      await tile(page, t('listing.name.grocery')).click();
+      await expect(page).toHaveURL(/\/vendinglist$/);
+      await expect(pageTitle(page)).toHaveText(t('listing.title', { LISTING: t('listing.name.grocery') }));
+      await waitForNoLoading(page);
+      await expectNoOverflow(page, 'listing');
+      await shot(take, 'listing');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+
+      // The backend out of reach at the next launch: the kept list under its line.
+      await page.route('**/api/users/dashboard', (route) => route.abort('connectionrefused'));
+      await page.goto('/');
+      await expect(alertBox(page).locator('.alert-title')).toHaveText(t('alert.error'));
+      await expect(alertBox(page).locator('.alert-message')).toHaveText(t('dashboard.loadFailed'));
+      await tapAlertButton(page, t('alert.ok'));
+      const [before] = t('offline.line.place').split('{$PLACE}');
+      await expect(activePage(page).locator('app-offline-line .line')).toContainText(before!);
+      await expect(activePage(page).locator('app-offline-line .line')).toContainText(PUNE_DETAILS.locality);
+      await expectNoOverflow(page, 'offline band');
+      await shot(take, 'offline');
+
+      // A listing that cannot load offers its way out.
+      await page.route('**/api/hospitals/getAllHospitals', (route) => route.fulfill({ status: 500, body: '{}' }));
+      await page.getByRole('button', { name: t('nav.menu') }).click();
+      await page.locator('ion-menu ion-item', { hasText: t('listing.name.hospital') }).click();
+      await expect(page).toHaveURL(/\/hospital$/);
+      await expect(pageTitle(page)).toHaveText(t('hospital.title'));
+      await tapAlertButton(page, t('alert.ok'));
+      const deadEnd = activePage(page).locator('.dead-end');
+      await expect(deadEnd.locator('p')).toHaveText(t('hospital.deadEnd'));
+      await expect(deadEnd.getByRole('button', { name: t('deadEnd.tryAgain') })).toBeVisible();
+      await expectNoOverflow(page, 'dead end');
+      await shot(take, 'dead-end');
+    });
+  });
+}
+
+/** The unit of a distance text, its placeholder taken out. */
+function unit(message: string): string {
+  return message.replace('{$DISTANCE}', '').trim();
+}
+
+test.describe('the language control', () => {
+  test.use({ locale: 'en-US' });
+
+  test('switches the login screen to Hindi at once and keeps it across a relaunch', async ({ page, context, backend }) => {
+    await prepareStorage(context, { is_tour_visited: true });
+    await page.goto('/login');
+    await expect(activePage(page).locator('ion-card-subtitle')).toHaveText('Enter Mobile Number');
+    await activePage(page).getByRole('button', { name: 'हिन्दी' }).click();
+    // The same screen, afresh in the language chosen.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(activePage(page).locator('ion-card-subtitle')).toHaveText(text('hi', 'login.title'));
+    expect(await readStored(context, backend.baseUrl, 'app_language')).toBe('hi');
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(activePage(page).locator('ion-card-subtitle')).toHaveText(text('hi', 'login.title'));
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
+
+  test('once signed in, the side menu switches the app to Marathi, and back to English', async ({ page, context, backend }) => {
+    await openSignedIn(page, context, backend, 9876501201);
+    const openMenu = async (label: string) => {
+      await page.getByRole('button', { name: label }).click();
+      await expect(page.locator('ion-menu')).toBeVisible();
+    };
+    await openMenu('menu');
+    // The control lives beside the menu's entries, which stay the same twelve.
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(12);
+    await page.locator('ion-menu').getByRole('button', { name: 'मराठी' }).click();
+
+    const stores = await puneStores(backend);
+    await expectDashboardList(page, stores.length);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'mr');
+    await expect(tile(page, text('mr', 'listing.name.grocery'))).toBeVisible();
+    expect(await readStored(context, backend.baseUrl, 'app_language')).toBe('mr');
+
+    await page.goto('/');
+    await expectDashboardList(page, stores.length);
+    await expect(tile(page, text('mr', 'listing.name.grocery'))).toBeVisible();
+
+    await openMenu(text('mr', 'nav.menu'));
+    await page.locator('ion-menu').getByRole('button', { name: 'English' }).click();
+    await expectDashboardList(page, stores.length);
+    await expect(tile(page, 'Grocery')).toBeVisible();
+    expect(await readStored(context, backend.baseUrl, 'app_language')).toBe('en');
+  });
+});
+
+test.describe('a browser in another language', () => {
+  test.use({ locale: 'ta-IN' });
+
+  test('gets the English app', async ({ page, context }) => {
+    await prepareStorage(context, signedInState(9876501301));
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(tile(page, 'Grocery')).toBeVisible();
+  });
+});
