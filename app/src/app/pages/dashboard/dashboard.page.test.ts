@@ -79,7 +79,7 @@ async function setup(options: { stored?: LocationDetails | null; before?: Arrang
     await fixture.whenStable();
   };
   await settle();
-  return { fakes, api, nav, navigate, fixture, page, commonSvc, el, settle, log };
+  return { fakes, api, nav, navigate, fixture, page, commonSvc, el, settle, log, shops };
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
@@ -483,10 +483,15 @@ describe('DashboardPage screen', () => {
     if (shown) expect(s.nav.navigateForward).toHaveBeenCalledWith('/add-shop');
   });
 
-  it('offers no "Add your shop" where the backend takes no shops', async () => {
+  it('offers no "Add your shop" while the backend is not known to take shops, and asks again once the network is back', async () => {
     const s = await setup({ takesShops: false });
     await s.settle();
     expect(s.el.querySelector('app-add-shop-entry')?.textContent?.trim()).toBe('');
+    s.shops.takesShops.mockResolvedValue(true);
+    s.fakes.network.disconnect();
+    s.fakes.network.connect();
+    await s.settle();
+    expect(s.el.querySelector('app-add-shop-entry')?.textContent?.trim()).toContain('Add your shop');
   });
 
   it('narrows the entries as the search bar text changes, and a cleared term shows in the bar', async () => {

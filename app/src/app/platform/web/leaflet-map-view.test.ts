@@ -75,4 +75,35 @@ describe('LeafletMapView', () => {
     view.createMap(element, { ...options, mapTypeControl: true });
     expect(element.querySelector('.leaflet-control-layers')).not.toBeNull();
   });
+
+  it('loads the library only when it is absent, and says whether it came', async () => {
+    const { view } = setup();
+    const failed = view.whenLoaded(LIBRARY);
+    scripts()[0].dispatchEvent(new Event('error'));
+    await expect(failed).resolves.toBe(false);
+
+    const loaded = view.whenLoaded(LIBRARY);
+    (window as WithL).L = Leaflet;
+    scripts()[0].dispatchEvent(new Event('load'));
+    await expect(loaded).resolves.toBe(true);
+    expect(scripts()).toHaveLength(0);
+
+    await expect(view.whenLoaded(LIBRARY)).resolves.toBe(true);
+    expect(scripts()).toHaveLength(0);
+  });
+
+  it('tells each move of the map by its new centre until told to stop, and centres it on a position', () => {
+    (window as WithL).L = Leaflet;
+    const { view, element } = setup();
+    const map = view.createMap(element, { ...options, zoom: 17 }) as Leaflet.Map;
+    const centres: { lat: number; lng: number }[] = [];
+    const stop = view.onMoved(map, (centre) => centres.push(centre));
+    view.centreOn(map, { lat: 18.53, lng: 73.86 });
+    expect(map.getCenter()).toEqual(Leaflet.latLng(18.53, 73.86));
+    expect(map.getZoom()).toBe(17);
+    expect(centres).toEqual([{ lat: 18.53, lng: 73.86 }]);
+    stop();
+    map.setView([18.54, 73.87], 17);
+    expect(centres).toHaveLength(1);
+  });
 });

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
+import { NetworkService } from '@app/services/network.service';
 import { ShopService } from '@app/services/shop.service';
 
 /** The way for a vendor to list a shop; it shows only once the backend is known to take shops. */
@@ -36,9 +38,19 @@ import { ShopService } from '@app/services/shop.service';
 export class AddShopEntryComponent implements OnInit {
   private readonly shops = inject(ShopService);
   private readonly navCtrl = inject(NavController);
+  private readonly network = inject(NetworkService);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly shown = signal(false);
 
   ngOnInit(): void {
+    this.ask();
+    // Asked while offline, the question had no answer: it is asked again once the network is back.
+    this.network.connected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (!this.shown()) this.ask();
+    });
+  }
+
+  private ask(): void {
     void this.shops.takesShops().then((takes) => this.shown.set(takes));
   }
 
