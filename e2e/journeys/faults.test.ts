@@ -230,7 +230,7 @@ test.describe('a wrong code', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
-  test('five wrong tries count down, then lead back to ask for a new code', async ({ page, context, backend }) => {
+  test('five wrong tries count down, then lead back to ask for a new code', async ({ page, context, backend, shot }) => {
     const number = '9876500042';
     await prepareStorage(context, { is_tour_visited: true });
     await page.goto('/');
@@ -254,7 +254,29 @@ test.describe('a wrong code', () => {
     await expectAlert(page, 'Error', 'Something went wrong.');
     await tapAlertButton(page, 'OK');
     await expect(refusal).toContainText('Too many wrong tries: ask for a new code');
+    await shot('22-too-many-tries');
     await refusal.getByRole('link', { name: 'Get a new code' }).click();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a backend that does not say why shows the alert alone', async ({ page, context, backend }) => {
+    const number = '9876500043';
+    await page.route('**/api/users/verifyOTP', async (route) => {
+      const { reason: _reason, tries_left: _left, ...answer } = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
+    });
+    await prepareStorage(context, { is_tour_visited: true });
+    await page.goto('/');
+    await expect.poll(() => readStored(context, backend.baseUrl, 'location_details')).toMatchObject({ locality: 'Pune' });
+    await typeNumber(page, number);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/otpverification$/);
+    const code = await backend.codeFor(number);
+    await expect(activePage(page).locator('input.box').first()).toBeFocused();
+    await page.keyboard.type(String(((Number(code) - 100_000 + 1) % 900_000) + 100_000));
+    await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
+    await expectAlert(page, 'Error', 'Something went wrong.');
+    await tapAlertButton(page, 'OK');
+    await expect(activePage(page).locator('.refusal')).toHaveCount(0);
   });
 });
