@@ -136,6 +136,22 @@ for (const { locale, language, number } of LANGUAGES) {
       await expectNoOverflow(page, 'dead end');
       await shot(take, 'dead-end');
     });
+
+    test('the screen that adds a shop, and its refusals, speak its language', async ({ page, context, backend }) => {
+      await openSignedIn(page, context, backend, number + 200);
+      await activePage(page)
+        .getByRole('button', { name: t('addShop.entry.button') })
+        .click();
+      await expect(page).toHaveURL(/\/add-shop$/);
+      await expect(pageTitle(page)).toHaveText(t('addShop.title'));
+      await waitForOneScreen(page);
+      await expectNoOverflow(page, 'add your shop');
+      await activePage(page)
+        .getByRole('button', { name: t('addShop.send') })
+        .click();
+      await expect(activePage(page).locator('ion-select')).toContainText(t('addShop.error.category'));
+      await expectNoOverflow(page, 'add your shop, refused');
+    });
   });
 }
 

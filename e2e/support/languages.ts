@@ -32,6 +32,10 @@ const ENGLISH: Record<string, string> = {
   'distance.km.short': '{$DISTANCE} km',
   'nav.menu': 'menu',
   'language.group': 'Language',
+  'addShop.entry.button': 'Add your shop',
+  'addShop.title': 'Add your shop',
+  'addShop.send': 'Send for review',
+  'addShop.error.category': 'Choose a category.',
 };
 
 const translations = (language: 'hi' | 'mr'): Record<string, string> =>
