@@ -37,6 +37,10 @@ let html = read('index.html');
 const mainTag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(html);
 if (!mainTag) throw new Error('index.html loads no main-*.js');
 const main = mainTag[1];
+// The polyfills ($localize among them) run before main; the inline script starts both, in order.
+const polyfillsTag = /<script src="(polyfills-[\w-]+\.js)" type="module"><\/script>/.exec(html);
+const startScripts = [...(polyfillsTag ? [polyfillsTag[1]] : []), main];
+if (polyfillsTag) html = html.replace(polyfillsTag[0], '');
 // The inline script starts main itself; the build's own preloads join the list it asks for.
 html = html.replace(mainTag[0], '').replace(/<link rel="modulepreload" href="[\w-]+\.js">/g, '');
 const initial = closure([main]);
@@ -68,10 +72,10 @@ const modules = Object.fromEntries(Object.entries(chains).map(([name, roots]) =>
 const icon = (name) => readFileSync(join(appDir, '..', 'node_modules', 'ionicons', 'dist', 'svg', `${name}.svg`), 'utf8').trim();
 const markup = source('first-screen.html').replace(/<!-- icon:([\w-]+) -->/g, (_, name) => icon(name));
 // The texts and the kept list's drawing come first, inside the same function as the script that uses them.
-const script = `(() => {\n${['texts.js', 'kept-list.js', 'first-screen.js'].map(source).join('\n')}})();`
+const script = `(() => {\n${['texts.js', 'kept-list.js', 'early-request.js', 'first-screen.js'].map(source).join('\n')}})();`
   .replace(/^\s*\/\/.*$\n/gm, '')
   .replace(`'__ROUTE_MODULES__'`, JSON.stringify(modules))
-  .replace(`'__MAIN_SCRIPT__'`, JSON.stringify(main))
+  .replace(`'__START_SCRIPTS__'`, JSON.stringify(startScripts))
   .replace(`'__MISSING_VALUES__'`, readFileSync(join(appDir, 'src', 'app', 'core', 'missing-values.json'), 'utf8').trim());
 
 html = html

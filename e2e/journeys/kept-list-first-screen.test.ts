@@ -185,14 +185,13 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     ['no position it was asked for', { near: undefined }],
   ];
   for (const [name, change] of NOT_OURS) {
-    test(`a list kept for ${name} is never drawn`, async ({ page, context }) => {
+    test(`a list kept for ${name} is never drawn: the fresh answer is`, async ({ page, context }) => {
       await keptEarlier(context, fresh, change);
       await page.route(/\.js$/, (route) => route.abort());
       await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.locator('#first-screen .fs-dashboard')).toBeVisible();
+      await expect(page.locator('#first-screen .fs-store h2').first()).toHaveText(fresh[0]!.f_name);
       await expect(page.locator('#first-screen .fs-refreshing')).toHaveText('');
-      expect(await page.locator('#first-screen .fs-store').count()).toBe(0);
-      await expect(page.locator('#first-screen')).toHaveAttribute('inert');
+      await expect(page.locator('#first-screen .fs-store h2', { hasText: KEPT_NAME })).toHaveCount(0);
     });
   }
 
@@ -207,5 +206,38 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     }, savedAt);
     await expect(page.locator('#first-screen .fs-refreshing')).toHaveText(new RegExp(`saved ${day}, \\d\\d:\\d\\d…$`));
     await expect(page.locator('#first-screen .fs-store').first()).toBeVisible();
+  });
+
+  test('on a first sign-in with nothing kept, the list comes with one request, sent before the app has loaded', async ({ page, context }) => {
+    await prepareStorage(context, signedInState(MOBILE));
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/users/dashboard' || path === '/api/categories/categoryList') asked.push(path);
+    });
+    const releaseMain = await holdRequests(page, /\/main-[\w-]+\.js$/);
+    const releaseCategories = await holdRequests(page, /\/api\/categories\/categoryList$/);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const still = page.locator('#first-screen .fs-dashboard');
+    await expect(still.locator('.fs-store h2').first()).toHaveText(fresh[0]!.f_name);
+    await expect(still.locator(`a[href="tel:${firstCallable(fresh).mobile_no}"]`).first()).toBeVisible();
+    await expect(still.locator('.fs-refreshing')).toHaveText('');
+    expect(asked).toEqual(['/api/users/dashboard']);
+
+    releaseMain();
+    // The app runs its own sequence on the answer already there: the overlay, then the categories.
+    await expect(page.locator('ion-loading')).toContainText('Loading list...');
+    await expect(still.locator('.fs-store').first()).toBeVisible();
+    await expect.poll(() => asked).toEqual(['/api/users/dashboard', '/api/categories/categoryList']);
+    releaseCategories();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.locator('app-dashboard app-store-entry h2').first()).toHaveText(fresh[0]!.f_name);
+    expect(asked).toEqual(['/api/users/dashboard', '/api/categories/categoryList']);
+
+    // A refresh asks the backend afresh.
+    await page.reload();
+    await expect(page.locator('app-dashboard app-store-entry h2').first()).toHaveText(fresh[0]!.f_name);
+    expect(asked.filter((path) => path === '/api/users/dashboard')).toHaveLength(2);
   });
 });

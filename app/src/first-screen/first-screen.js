@@ -1,9 +1,10 @@
 // Runs inline at the end of index.html, before any module. Picks the still copy of the screen the
 // entry guards will open (from the same stored keys), then starts the app's modules once that copy
-// is painted. The build fills in the two names.
+// is painted. The build fills in the names.
 (() => {
   const MODULES = '__ROUTE_MODULES__';
-  const MAIN = '__MAIN_SCRIPT__';
+  // The polyfills and main, run in this order.
+  const SCRIPTS = '__START_SCRIPTS__';
   const MISSING = '__MISSING_VALUES__';
   let started = false;
 
@@ -43,7 +44,14 @@
   const start = (chain) => {
     if (started) return;
     started = true;
-    add('script', { type: 'module', src: MAIN });
+    for (const src of SCRIPTS) {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.src = src;
+      // Added by script, they would otherwise run in whichever order they arrive.
+      script.async = false;
+      document.head.appendChild(script);
+    }
     for (const route of chain) for (const file of MODULES[route] || []) add('link', { rel: 'modulepreload', href: file });
   };
 
@@ -80,12 +88,24 @@
     } catch {
       kept = null;
     }
-    if (kept) {
-      drawKeptList(still, kept, texts, Date.now());
-      // Its call links work before the app has loaded: the list is no longer a mere picture.
+    // Its call links work before the app has loaded: the list is no longer a mere picture. The
+    // app's hand-over waits for its own list while the attribute is set.
+    const listed = (kind) => {
       still.removeAttribute('inert');
       still.removeAttribute('aria-hidden');
-      document.documentElement.setAttribute('data-first-screen-list', 'kept');
+      document.documentElement.setAttribute('data-first-screen-list', kind);
+    };
+    if (kept) {
+      drawKeptList(still, kept, texts, Date.now());
+      listed('kept');
+    } else {
+      const details = read('location_details');
+      void startEarlyDashboard(details).then((stores) => {
+        // Too late once the app has handed over.
+        if (!stores || !still.isConnected) return;
+        drawStores(still, stores, details, texts, Date.now());
+        listed('early');
+      });
     }
   }
   // Only the screen shown fetches its pictures; the others' would take the network from it.

@@ -155,11 +155,16 @@ function keptEntry(template, store, details, texts, now) {
   return entry;
 }
 
-/** Draws the first entries of the kept list and the line saying it is being refreshed. */
-function drawKeptList(root, { kept, details }, texts, now) {
+/** Draws the first entries of a list of stores, measured from the stored place. */
+function drawStores(root, stores, details, texts, now) {
   const template = root.querySelector('#fs-store-template');
   const list = root.querySelector('.fs-stores');
-  list.replaceChildren(...kept.items.slice(0, KEPT_ENTRIES).map((store) => keptEntry(template, store, details, texts, now)));
+  list.replaceChildren(...stores.slice(0, KEPT_ENTRIES).map((store) => keptEntry(template, store, details, texts, now)));
+}
+
+/** Draws the first entries of the kept list and the line saying it is being refreshed. */
+function drawKeptList(root, { kept, details }, texts, now) {
+  drawStores(root, kept.items, details, texts, now);
   root.querySelector('.fs-refreshing').textContent = refreshingLine(kept.savedAt, now, texts);
 }
 

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '@app/core/settings';
+import { EARLY_REQUEST_KEY, EarlyAnswer, EarlyRequest } from '@app/platform/early-request';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiCallOptions } from './api-response';
 import { ApiService } from './api.service';
@@ -145,5 +146,77 @@ describe('ApiService.call_api response', () => {
     const { result, req } = await send({});
     req.error(new ProgressEvent('error'));
     await expect(result).rejects.toEqual({ status: 0, isError: true, headers: {}, body: '' });
+  });
+});
+
+describe('ApiService.call_api and the request the still first screen sent early', () => {
+  const PATH = 'users/dashboard';
+  const BODY = { geo_lat: '18.5204', geo_lang: '73.8567', city: 'Pune' };
+  const page = globalThis as unknown as Record<string, unknown>;
+  const answered = (status: number, text: string): Promise<EarlyAnswer> => Promise.resolve({ status, headers: [['content-type', 'application/json']], text });
+  const sentEarly = (change: Partial<EarlyRequest> = {}) => {
+    page[EARLY_REQUEST_KEY] = {
+      method: 'POST',
+      url: `${BASE}/${PATH}`,
+      apiKey: 'test-key',
+      body: JSON.stringify(BODY),
+      answer: answered(200, '[{"f_name":"A"}]'),
+      ...change,
+    };
+  };
+  afterEach(() => delete page[EARLY_REQUEST_KEY]);
+  const noAnswer = Promise.reject(new TypeError('Failed to fetch'));
+  noAnswer.catch(() => undefined);
+
+  it('takes the answer of the very same request instead of sending it, once', async () => {
+    sentEarly();
+    const { api, http } = setup();
+    await expect(api.call_api(PATH, { method: 'post', body: BODY })).resolves.toMatchObject({ status: 200, isError: false, body: [{ f_name: 'A' }] });
+    http.expectNone(`${BASE}/${PATH}`);
+    // A refresh asks the backend.
+    const again = api.call_api(PATH, { method: 'post', body: BODY });
+    await settle();
+    http.expectOne(`${BASE}/${PATH}`).flush('[]');
+    await expect(again).resolves.toMatchObject({ body: [] });
+  });
+
+  it('fails as the request layer fails when the early answer is an error', async () => {
+    sentEarly({ answer: answered(500, '{"error":"boom"}') });
+    const { api } = setup();
+    await expect(api.call_api(PATH, { method: 'post', body: BODY })).rejects.toMatchObject({ status: 500, isError: true, body: { error: 'boom' } });
+  });
+
+  it.each<[string, Partial<EarlyRequest>, ApiCallOptions]>([
+    ['another body', {}, { method: 'post', body: { ...BODY, city: 'Mumbai' } }],
+    ['another key', { apiKey: 'other-key' }, { method: 'post', body: BODY }],
+    ['another method', {}, { method: 'put', body: BODY }],
+    ['extra headers', {}, { method: 'post', body: BODY, headers: { 'X-Trace': 't' } }],
+  ])('asks afresh for %s', async (_case, change, options) => {
+    sentEarly(change);
+    const { api, http } = setup();
+    const result = api.call_api(PATH, options);
+    for (let i = 0; i < 5; i++) await settle();
+    http.expectOne(`${BASE}/${PATH}`).flush('[{"f_name":"fresh"}]');
+    await expect(result).resolves.toMatchObject({ body: [{ f_name: 'fresh' }] });
+  });
+
+  it('fails as with no response when the early request got no answer, sending nothing again', async () => {
+    sentEarly({ answer: noAnswer });
+    const { api, http } = setup();
+    await expect(api.call_api(PATH, { method: 'post', body: BODY })).rejects.toMatchObject({ status: 0, isError: true, body: '' });
+    http.expectNone(`${BASE}/${PATH}`);
+  });
+
+  it('is dropped by another request to its address, so a later one cannot take a stale answer', async () => {
+    sentEarly();
+    const { api, http } = setup();
+    const other = api.call_api(PATH, { method: 'post', body: { ...BODY, city: 'Mumbai' } });
+    await settle();
+    http.expectOne(`${BASE}/${PATH}`).flush('[]');
+    await other;
+    const same = api.call_api(PATH, { method: 'post', body: BODY });
+    await settle();
+    http.expectOne(`${BASE}/${PATH}`).flush('[]');
+    await expect(same).resolves.toMatchObject({ body: [] });
   });
 });

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { SettingsService, isSafeBaseUrl } from '@app/core/settings.service';
+import { EarlyAnswer, EarlyRequests } from '@app/platform/early-request';
 import { ApiCallOptions, ApiResponse } from './api-response';
 
 const CONTENT_TYPE = 'application/json';
@@ -12,6 +13,7 @@ const METHODS = ['get', 'post', 'put', 'delete'] as const;
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService);
+  private readonly early = inject(EarlyRequests);
 
   getFullUrl(path: string): string {
     const base = this.settings.current.baseUrl;
@@ -48,10 +50,20 @@ export class ApiService {
     }
     const sendsBody = method === 'post' || method === 'put';
     const body = sendsBody ? bodyText(options.body) : null;
+    const url = this.getFullUrl(path);
+
+    // The same request, already sent by the still first screen, is this one: its answer, or its
+    // failure to get one, is this call's (nothing is sent twice).
+    const early = options.headers === undefined ? this.early.take(method, url, apiKey, body) : undefined;
+    if (early) {
+      const answer = await early.catch(() => undefined);
+      if (!answer) throw this.response(0, true, new HttpHeaders(), '');
+      return this.fromEarly(answer);
+    }
 
     try {
       const answer = await firstValueFrom(
-        this.http.request(method.toUpperCase(), this.getFullUrl(path), {
+        this.http.request(method.toUpperCase(), url, {
           body,
           headers,
           observe: 'response',
@@ -65,6 +77,15 @@ export class ApiService {
       }
       throw err;
     }
+  }
+
+  private fromEarly(answer: EarlyAnswer): ApiResponse {
+    let headers = new HttpHeaders();
+    for (const [name, value] of answer.headers) headers = headers.append(name, value);
+    const ok = answer.status >= 200 && answer.status < 300;
+    const response = this.response(answer.status, !ok, headers, answer.text);
+    if (!ok) throw response;
+    return response;
   }
 
   private fromSuccess(answer: HttpResponse<string>): ApiResponse {

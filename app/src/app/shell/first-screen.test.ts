@@ -73,7 +73,12 @@ describe('handOverFirstScreen', () => {
       still = document.getElementById('first-screen')!;
       outlet = document.querySelector('ion-router-outlet')!;
       const listEnded = new Promise<void>((resolve) => (endLoad = resolve));
-      handOverFirstScreen(still, events, (run) => frames.push(run), listEnded);
+      handOverFirstScreen(
+        still,
+        events,
+        (run) => frames.push(run),
+        () => listEnded,
+      );
     });
 
     it('stays over a drawn dashboard until its first load has ended, then goes', async () => {

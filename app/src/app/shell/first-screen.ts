@@ -9,7 +9,7 @@ export const FIRST_SCREEN_ID = 'first-screen';
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 // About ten seconds of frames: a screen that never shows must not leave the copy over the app.
 const MAX_FRAMES = 600;
-// Set by the copy when it draws a kept list: it stays until the app's own list is there.
+// Set by the copy when it draws a list, kept or asked early: it stays until the app's own list is there.
 const KEPT_LIST_ATTR = 'data-first-screen-list';
 
 type Frame = (run: () => void) => void;
@@ -21,8 +21,10 @@ export function provideFirstScreenHandOver(): EnvironmentProviders {
     const still = doc.getElementById(FIRST_SCREEN_ID);
     const win = doc.defaultView;
     if (!still || !win) return;
-    const listEnded = doc.documentElement.hasAttribute(KEPT_LIST_ATTR) ? inject(FirstLoadService).ended : undefined;
-    handOverFirstScreen(still, inject(Router).events, (run) => win.requestAnimationFrame(run), listEnded);
+    const firstLoad = inject(FirstLoadService);
+    // The copy may draw a list of its own while the app starts: it is asked once the app's screen is drawn.
+    const holdsList = () => (doc.documentElement.hasAttribute(KEPT_LIST_ATTR) ? firstLoad.ended : undefined);
+    handOverFirstScreen(still, inject(Router).events, (run) => win.requestAnimationFrame(run), holdsList);
   });
 }
 
@@ -30,18 +32,33 @@ export function provideFirstScreenHandOver(): EnvironmentProviders {
  * Removes `still` once the router's first navigation has ended and its screen is drawn beneath:
  * Ionic's parts hydrated and pictures decoded, so the swap shows no jump. A guard's redirect is
  * part of the same launch; a failed navigation removes the copy at once. A copy that shows a
- * kept list also waits for `listEnded`, the first load's end, so it swaps for the fresh list.
+ * list of its own by then also waits for the first load's end (`holdsList`), so it swaps for the
+ * app's list.
  */
-export function handOverFirstScreen(still: HTMLElement, events: Observable<Event>, frame: Frame, listEnded?: Promise<void>): void {
+export function handOverFirstScreen(
+  still: HTMLElement,
+  events: Observable<Event>,
+  frame: Frame,
+  holdsList: () => Promise<void> | undefined = () => undefined,
+): void {
   events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError || isFinalCancel(event))).subscribe((event) => {
-    if (event instanceof NavigationEnd) void whenListed(frame, listEnded).then(() => whenShown(still.ownerDocument, frame).then(() => remove(still)));
+    if (event instanceof NavigationEnd) void handOver(still, frame, holdsList);
     else remove(still);
   });
 }
 
+async function handOver(still: HTMLElement, frame: Frame, holdsList: () => Promise<void> | undefined): Promise<void> {
+  await whenShown(still.ownerDocument, frame);
+  const listEnded = holdsList();
+  if (listEnded) {
+    await whenListed(frame, listEnded);
+    await whenShown(still.ownerDocument, frame);
+  }
+  remove(still);
+}
+
 /** The first load's end, or as many frames as a screen gets to show: a load that never ends leaves the app usable. */
-async function whenListed(frame: Frame, listEnded: Promise<void> | undefined): Promise<void> {
-  if (!listEnded) return;
+async function whenListed(frame: Frame, listEnded: Promise<void>): Promise<void> {
   let ended = false;
   void listEnded.then(() => (ended = true));
   for (let i = 0; i < MAX_FRAMES && !ended; i++) await new Promise<void>((resolve) => frame(resolve));
