@@ -242,9 +242,18 @@ describe('AddShopPage', () => {
     await done;
   });
 
+  it('offers no form to a number whose shop is listed already, only the way back', async () => {
+    const s = await open();
+    s.asked[0].flush({ id: 2, state: 'listed', f_name: 'Asha' });
+    await s.settle();
+    expect(s.el.querySelector('.earlier')?.textContent?.trim()).toBe('Your shop “Asha” is listed.');
+    expect(s.el.querySelector('form')).toBeNull();
+    (s.el.querySelector('.sent ion-button') as HTMLElement).click();
+    expect(s.nav.navigateBack).toHaveBeenCalledWith('/dashboard');
+  });
+
   it.each([
     [{ id: 2, state: 'pending', f_name: 'Asha' }, 'Your shop “Asha” is pending review. Sending again replaces it.'],
-    [{ id: 2, state: 'listed', f_name: 'Asha' }, 'Your shop “Asha” is listed.'],
     [{ id: 2, state: 'rejected', f_name: 'Asha', why: 'No shop at that place.' }, 'Your shop “Asha” was not listed. No shop at that place.'],
   ])('shows what the backend holds already: %j', async (held, line) => {
     const s = await open();
