@@ -66,11 +66,11 @@ export async function startCluster({ bin = postgresBinDir(), maxConnections = 30
   ownByPostgres(dir);
   const data = join(dir, 'data');
   const port = await freePort();
+  const options =
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off ` +
+    `-c full_page_writes=off -c max_connections=${maxConnections}`;
   try {
     run(bin, 'initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--locale=C', '--no-sync']);
-    const options =
-      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off ` +
-      `-c full_page_writes=off -c max_connections=${maxConnections}`;
     run(bin, 'pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'server.log'), '-w', 'start']);
     run(bin, 'psql', ['-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', 'postgres', '-q', '-c', `CREATE DATABASE ${DATABASE}`]);
     run(bin, 'psql', ['-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', DATABASE, '-q', '-c', 'CREATE EXTENSION postgis']);
@@ -78,7 +78,14 @@ export async function startCluster({ bin = postgresBinDir(), maxConnections = 30
     stopCluster(dir, bin);
     throw new Error(`could not start PostgreSQL: ${err.stderr?.toString() || err.message}`, { cause: err });
   }
-  return { dir, url: `postgres://postgres@127.0.0.1:${port}/${DATABASE}`, stop: () => stopCluster(dir, bin) };
+  return {
+    dir,
+    url: `postgres://postgres@127.0.0.1:${port}/${DATABASE}`,
+    stop: () => stopCluster(dir, bin),
+    // Down as an operator's restart takes it (every connection told so), and up again on the same port.
+    halt: () => void run(bin, 'pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: () => void run(bin, 'pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'server.log'), '-w', 'start']),
+  };
 }
 
 export function stopCluster(dir, bin = postgresBinDir()) {

@@ -10,6 +10,7 @@ const KEPT_OUTPUT = 20_000;
  * @property {string} origin
  * @property {number} pid
  * @property {() => string} output the end of what the server printed so far
+ * @property {Promise<number | null>} exited resolves with the exit code (null when ended by a signal)
  * @property {() => Promise<void>} stop
  */
 
@@ -34,6 +35,8 @@ export async function startServer({ env = {}, built = false, timeoutMs = 60_000 
   };
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
+  /** @type {Promise<number | null>} */
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   // A run that ends abruptly must not leave the server behind.
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
@@ -52,6 +55,8 @@ export async function startServer({ env = {}, built = false, timeoutMs = 60_000 
   };
 
   try {
+    /** @type {(code: number | null) => void} */
+    let early = () => undefined;
     /** @type {string} */
     const origin = await new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`The server did not start within ${timeoutMs / 1000} s.`)), timeoutMs);
@@ -62,13 +67,14 @@ export async function startServer({ env = {}, built = false, timeoutMs = 60_000 
           resolve(/** @type {string} */ (match[1]));
         }
       });
-      child.once('exit', (code) => {
+      early = (code) => {
         clearTimeout(timer);
         reject(new Error(`The server exited with code ${code} before it was ready.`));
-      });
+      };
+      child.once('exit', early);
     });
-    child.removeAllListeners('exit');
-    return { origin, pid: /** @type {number} */ (child.pid), output: () => output, stop };
+    child.off('exit', early);
+    return { origin, pid: /** @type {number} */ (child.pid), output: () => output, exited, stop };
   } catch (err) {
     await stop();
     throw new Error(`${/** @type {Error} */ (err).message}\nServer output:\n${output}`, { cause: err });

@@ -11,6 +11,9 @@ export interface RunningServer {
   baseUrl: string;
   apiKey: string;
   outbox: string;
+  pid: number;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
   stop(): Promise<void>;
 }
 
@@ -42,7 +45,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       await server.stop();
       rmSync(dir, { recursive: true, force: true });
     };
-    return { baseUrl: server.origin, apiKey: env.API_KEY ?? apiKey, outbox: env.OTP_OUTBOX ?? outbox, stop };
+    return { baseUrl: server.origin, apiKey: env.API_KEY ?? apiKey, outbox: env.OTP_OUTBOX ?? outbox, pid: server.pid, exited: server.exited, stop };
   } catch (err) {
     rmSync(dir, { recursive: true, force: true });
     throw err;

@@ -16,6 +16,7 @@ import clientLimits from './plugins/client-limits.ts';
 import appCors from './plugins/cors.ts';
 import database from './plugins/database.ts';
 import { installErrorHandler } from './plugins/error-handler.ts';
+import health from './plugins/health.ts';
 import { installJsonParser } from './plugins/json-body.ts';
 import { type LogOutput, loggerOptions } from './plugins/logger.ts';
 import securityHeaders from './plugins/security-headers.ts';
@@ -40,12 +41,29 @@ export function makeSender(settings: Settings, clock: Clock): CodeSender {
   return settings.otpSender === 'webhook' ? new WebhookSender(settings.smsWebhookUrl!) : new OutboxSender(settings.otpOutbox, clock);
 }
 
+const hopCount =
+  (hops: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < hops;
+
 /** Builds the whole server without listening, for server.ts and for tests. */
 export async function buildApp({ settings, clock = systemClock, sender, logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, settings.production, logStream),
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: settings.trustProxy,
+    // A hop count trusts that many proxies nearest to us, whatever their addresses.
+    trustProxy: typeof settings.trustProxy === 'number' ? hopCount(settings.trustProxy) : settings.trustProxy,
+    // A request that drips its headers or its body, or sends less than it announced, is answered
+    // 408 and closed instead of holding its socket. Node checks these every connectionsCheckingInterval.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+    },
+    // Requests already on an open connection when the server is told to stop are served, not refused.
+    return503OnClosing: false,
   });
   app.decorate('settings', settings);
   installValidators(app);
@@ -70,6 +88,7 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
   app.decorate('feedback', new FeedbackService(app.repos, clock, settings));
   app.decorate('gazetteer', Gazetteer.build(loadIndiaCities(), await app.repos.stores.localities()));
 
+  await app.register(health);
   await app.register(clientLimits, { clock });
   await app.register(api, { prefix: '/api' });
   await app.register(geocode, { prefix: '/geocode' });

@@ -15,6 +15,10 @@ declare module 'fastify' {
     sessions: SessionService;
     feedback: FeedbackService;
     gazetteer: Gazetteer;
+    /** Resolves once the database answers a trivial query. */
+    pingDatabase(): Promise<void>;
+    /** Set once the process has been told to stop: it finishes what it holds and takes nothing new. */
+    draining: boolean;
     /** The Content-Security-Policy of a page of the web build: the common one plus the page's own inline scripts. */
     pagePolicy(html: string): string;
   }

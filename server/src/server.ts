@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { startBanner } from './banner.ts';
 import { loadSettings, SettingsError } from './settings.ts';
@@ -13,9 +14,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const app = await buildApp({ settings });
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
-  }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void drainAndExit(app, settings.drainTimeoutMs));
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {
@@ -26,6 +25,25 @@ async function main(): Promise<void> {
   const port = typeof bound === 'object' && bound ? bound.port : settings.port;
   const address = settings.publicUrl ?? `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   for (const line of startBanner(settings, address)) console.log(line);
+}
+
+/**
+ * Takes no new connection and says so on /readyz at once; what was accepted is answered, for
+ * drainTimeoutMs at most, then the process ends.
+ */
+async function drainAndExit(app: FastifyInstance, drainTimeoutMs: number): Promise<void> {
+  app.draining = true;
+  const cut = setTimeout(() => {
+    app.log.warn(`requests still open after ${drainTimeoutMs} ms; stopping anyway`);
+    process.exit(0);
+  }, drainTimeoutMs);
+  cut.unref();
+  try {
+    await app.close();
+  } catch (err) {
+    app.log.error({ err }, 'stopping failed');
+  }
+  process.exit(0);
 }
 
 main().catch((err) => {

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { type Static, type TProperties, Type } from '@sinclair/typebox';
 import type { ErrorObject } from 'ajv';
@@ -20,13 +21,21 @@ export const ServerSettings = Type.Object({
   port: Type.Integer({ minimum: 0, maximum: 65535, default: 8100 }),
   host: Type.String({ minLength: 1, default: '127.0.0.1' }),
   publicUrl: Type.Optional(Type.String({ pattern: '^https?://[^/\\s]+/?$' })),
-  trustProxy: Type.Boolean({ default: false }),
+  /** `true`, `false`, a hop count, or a comma-separated list of the proxies' addresses or CIDRs. */
+  trustProxy: Type.String({ default: 'false' }),
   dbPath: Type.String({ minLength: 1, default: resolve(DEFAULT_DATA_DIR, 'varimo.db') }),
   /** PostgreSQL when set; the SQLite file at dbPath otherwise. */
   databaseUrl: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
   pgPoolMax: Type.Integer({ minimum: 1, maximum: 1000, default: 10 }),
-  /** How long a new PostgreSQL connection, or a wait for a free one, may take before it fails; 0 waits on. */
-  pgConnectTimeoutMs: Type.Integer({ minimum: 0, default: 10000 }),
+  /** The longest a request waits for a database connection, and then for each statement. */
+  dbTimeoutMs: Type.Integer({ minimum: 1, default: 5000 }),
+  /** A request's headers must arrive within this, the whole request within requestTimeoutMs. */
+  headersTimeoutMs: Type.Integer({ minimum: 1, default: 10000 }),
+  requestTimeoutMs: Type.Integer({ minimum: 1, default: 30000 }),
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: Type.Integer({ minimum: 1, default: 5000 }),
+  /** On SIGTERM, how long the requests already accepted may take to finish. */
+  drainTimeoutMs: Type.Integer({ minimum: 0, default: 10000 }),
   /** Unset: demo data in development only. */
   seedDemo: Type.Optional(Type.Boolean()),
   appWww: Type.String({ minLength: 1, default: DEFAULT_APP_WWW }),
@@ -75,8 +84,10 @@ export type AppSettings = Static<typeof AppSettings>;
 type RawSettings = Static<typeof ServerSettings>;
 
 /** The settings as the server uses them: lists split, paths filled in. */
-export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigins' | 'serviceArea' | 'seedDemo'> & {
+export type Settings = Omit<RawSettings, 'otpOutbox' | 'demoNumbers' | 'appOrigins' | 'serviceArea' | 'seedDemo' | 'trustProxy'> & {
   production: boolean;
+  /** As Fastify takes it: all, none, the number of proxies in front, or their addresses. */
+  trustProxy: TrustProxy;
   seedDemo: boolean;
   serviceArea: ServiceArea;
   otpOutbox: string;
@@ -104,6 +115,12 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const server = pick<RawSettings>(ServerSettings.properties, checked);
   const production = server.nodeEnv === 'production';
   const serviceArea = parseServiceArea(server.serviceArea);
+  const trustProxy = parseTrustProxy(server.trustProxy);
+  if (trustProxy === undefined) {
+    problems.push(
+      `TRUST_PROXY must be true, false, the number of proxies in front (e.g. 1) or a comma-separated list of their addresses or CIDRs (e.g. 10.0.0.5,10.1.0.0/16), not "${server.trustProxy}".`,
+    );
+  }
   if (!serviceArea) problems.push(`SERVICE_AREA must read minLat,minLng,maxLat,maxLng (for India ${DEFAULT_SERVICE_AREA}), not "${server.serviceArea}".`);
   const settings: Settings = {
     ...server,
@@ -115,6 +132,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoNumbers: new Set(splitList(server.demoNumbers)),
     appOrigins: splitList(server.appOrigins),
     serviceArea: serviceArea!,
+    trustProxy: trustProxy ?? false,
     appSettings: pick<AppSettings>(AppSettings.properties, checked),
   };
   // A refused value was already named; its default standing in would only be named again.
@@ -194,6 +212,30 @@ function isTimeZone(name: string): boolean {
   } catch {
     return false;
   }
+}
+
+export type TrustProxy = boolean | number | string[];
+
+// Names the proxy-address library knows for whole ranges.
+const NAMED_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (NAMED_RANGES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/** TRUST_PROXY read as Fastify takes it; undefined when it is none of the forms. */
+export function parseTrustProxy(text: string): TrustProxy | undefined {
+  const value = text.trim().toLowerCase();
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = splitList(value);
+  return entries.length > 0 && entries.every(isProxyAddress) ? entries : undefined;
 }
 
 function splitList(text: string): string[] {

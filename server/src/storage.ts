@@ -4,29 +4,46 @@ import { createSqliteRepositories } from './repositories/sqlite/index.ts';
 import type { Settings } from './settings.ts';
 import { openDatabase } from './db/open-database.ts';
 import { postgresFault } from './db/postgres-fault.ts';
-import { migratePostgres, openPool } from './db/postgres.ts';
+import { type ConnectionFault, migratePostgres, openPool } from './db/postgres.ts';
 
 export interface Storage {
   engine: 'sqlite' | 'postgres';
   repos: Repositories;
   /** Where the data is, without any password, for log lines. */
   where: string;
+  /** Resolves once the database has answered a trivial query. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file; either brought up to date. */
-export async function openStorage(settings: Pick<Settings, 'databaseUrl' | 'pgPoolMax' | 'pgConnectTimeoutMs' | 'dbPath'>): Promise<Storage> {
+export async function openStorage(
+  settings: Pick<Settings, 'databaseUrl' | 'pgPoolMax' | 'dbTimeoutMs' | 'dbPath'>,
+  onConnectionFault?: ConnectionFault,
+): Promise<Storage> {
   if (settings.databaseUrl) {
-    const pool = openPool(settings.databaseUrl, settings.pgPoolMax, settings.pgConnectTimeoutMs);
+    const pool = openPool(settings.databaseUrl, settings.pgPoolMax, settings.dbTimeoutMs, onConnectionFault);
     try {
       await migratePostgres(pool);
     } catch (err) {
       await pool.end();
-      throw postgresFault(err, settings.databaseUrl, settings.pgConnectTimeoutMs) ?? err;
+      throw postgresFault(err, settings.databaseUrl, settings.dbTimeoutMs) ?? err;
     }
     const url = new URL(settings.databaseUrl);
-    return { engine: 'postgres', repos: createPostgresRepositories(pool), where: `${url.host}${url.pathname}`, close: () => pool.end() };
+    return {
+      engine: 'postgres',
+      repos: createPostgresRepositories(pool),
+      where: `${url.host}${url.pathname}`,
+      ping: async () => void (await pool.query('SELECT 1')),
+      close: () => pool.end(),
+    };
   }
-  const db = openDatabase(settings.dbPath);
-  return { engine: 'sqlite', repos: createSqliteRepositories(db), where: settings.dbPath, close: async () => void db.close() };
+  const db = openDatabase(settings.dbPath, settings.dbTimeoutMs);
+  return {
+    engine: 'sqlite',
+    repos: createSqliteRepositories(db),
+    where: settings.dbPath,
+    ping: async () => void db.prepare('SELECT 1').get(),
+    close: async () => void db.close(),
+  };
 }

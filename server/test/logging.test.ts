@@ -77,7 +77,7 @@ describe('a server fault while a code is checked', () => {
 
     const answer = await server.api('POST', 'users/verifyOTP', { id, otp: Number(sent) });
 
-    expect(answer.statusCode).toBe(500);
+    expect(answer.statusCode).toBe(503);
     const log = server.logs.join('');
     expect(log).toContain('"code":"SQLITE_IOERR"');
     expect(log).not.toMatch(new RegExp(`\\b${sent}\\b`));

@@ -141,7 +141,7 @@ describe('a PostgreSQL that cannot be used stops the server with one line naming
   it.each<[string, () => Promise<string>, RegExp, Record<string, string>?]>([
     ['nothing listening', async () => `127.0.0.1:${closedPort}`, /nothing accepts connections at 127\.0\.0\.1:\d+; start PostgreSQL/],
     ['an unknown host', async () => 'db.varimo.invalid:5432', /the host of db\.varimo\.invalid:5432 is not known/],
-    ['a host that never answers', () => listening(), /gave no answer within PG_CONNECT_TIMEOUT_MS=300/, { PG_CONNECT_TIMEOUT_MS: '300' }],
+    ['a host that never answers', () => listening(), /gave no answer within DB_TIMEOUT_MS=300/, { DB_TIMEOUT_MS: '300' }],
     [
       'a refused password',
       () => listening(errorResponse('28P01', 'password authentication failed for user "varimo"')),

@@ -14,7 +14,7 @@ const sqliteCode = (err: unknown): string => String((err as { code?: string } | 
  * Opens (creating if needed) the database at `path`, checks that it is whole and brings its
  * schema up to date. Every fault it can meet is a StartupError naming DB_PATH.
  */
-export function openDatabase(path: string, migrationsDir = SQLITE_MIGRATIONS_DIR): Db {
+export function openDatabase(path: string, busyTimeoutMs = 5000, migrationsDir = SQLITE_MIGRATIONS_DIR): Db {
   const fault = (what: string) => new StartupError(`DB_PATH=${path}: ${what}`);
   const folder = dirname(path);
   if (path !== ':memory:') {
@@ -37,7 +37,8 @@ export function openDatabase(path: string, migrationsDir = SQLITE_MIGRATIONS_DIR
     // commits at once, before a write is answered (see WalSync).
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    // How long a statement waits for another connection's write lock (an import, a second server).
+    db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
     const problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
     if (problems[0] !== 'ok') throw Object.assign(new Error(problems[0]?.split('\n').slice(0, 2).join(' ') ?? 'unknown'), { code: 'SQLITE_CORRUPT' });
     registerGeoFunctions(db);

@@ -74,7 +74,7 @@ export function postgresFault(err: unknown, databaseUrl: string, connectTimeoutM
       break;
   }
   if (/timeout/i.test(message) && /connect/i.test(message)) {
-    return line(`${host} gave no answer within PG_CONNECT_TIMEOUT_MS=${connectTimeoutMs}; check that PostgreSQL runs there and the network lets us through.`);
+    return line(`${host} gave no answer within DB_TIMEOUT_MS=${connectTimeoutMs}; check that PostgreSQL runs there and the network lets us through.`);
   }
   // Any other refusal from the server itself says what it is.
   if (fault.severity) return line(`PostgreSQL refused: ${message}${fault.code ? ` (${fault.code})` : ''}.`);

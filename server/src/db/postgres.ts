@@ -1,6 +1,7 @@
 import pg from 'pg';
 import { PG_MIGRATIONS_DIR } from '../paths.ts';
 import { readMigrations } from './migrations.ts';
+import { databaseUnavailable } from './unavailable.ts';
 
 /** Work on one connection, either a whole pool or one client inside a transaction. */
 export interface PgDb {
@@ -17,9 +18,27 @@ const types = {
     oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-/** `connectTimeoutMs` bounds each new connection and each wait for a free one; 0 waits as long as the system does. */
-export function openPool(url: string, max: number, connectTimeoutMs = 0): pg.Pool {
-  return new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: connectTimeoutMs });
+/** Told of every connection the database drops, so that it reaches the log instead of ending the process. */
+export type ConnectionFault = (err: Error) => void;
+
+/**
+ * `timeoutMs` bounds each new connection, each wait for a free one and each statement (0: no bound). A
+ * connection that fails is dropped by the pool and a new one made on the next request.
+ */
+export function openPool(url: string, max: number, timeoutMs = 0, onFault: ConnectionFault = () => undefined): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max,
+    types,
+    connectionTimeoutMillis: timeoutMs,
+    // The server cancels a long statement itself; the client gives up a little later, for a
+    // server that no longer answers at all.
+    ...(timeoutMs > 0 ? { statement_timeout: timeoutMs, query_timeout: timeoutMs + 500 } : {}),
+  });
+  // An idle connection's fault reaches the pool, which drops it; one in use reaches its client.
+  pool.on('error', onFault);
+  pool.on('connect', (client) => client.on('error', onFault));
+  return pool;
 }
 
 function clientDb(client: pg.PoolClient): PgDb {
@@ -37,16 +56,19 @@ export function poolDb(pool: pg.Pool): PgDb {
     inTransaction: false,
     async transaction(work) {
       const client = await pool.connect();
+      let broken: Error | undefined;
       try {
         await client.query('BEGIN');
         const result = await work(clientDb(client));
         await client.query('COMMIT');
         return result;
       } catch (err) {
-        await client.query('ROLLBACK').catch(() => undefined);
+        // A connection that failed has nothing to roll back and is not given back to the pool.
+        if (databaseUnavailable(err)) broken = err as Error;
+        else await client.query('ROLLBACK').catch((rollbackFault: Error) => (broken = rollbackFault));
         throw err;
       } finally {
-        client.release();
+        client.release(broken);
       }
     },
   };

@@ -1,9 +1,19 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import { databaseUnavailable, faultSummary } from '../db/unavailable.ts';
 
 /** One shape for every error answer; the text of server faults stays in the log. */
 export function installErrorHandler(app: FastifyInstance): void {
+  // About one bounded wait: by then a restarted database or a released lock is usually back.
+  const retryAfterSeconds = String(Math.max(1, Math.ceil(app.settings.dbTimeoutMs / 1000)));
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (databaseUnavailable(error)) {
+      request.log.warn({ fault: faultSummary(error) }, 'database unavailable');
+      return reply
+        .status(503)
+        .header('retry-after', retryAfterSeconds)
+        .send({ error: 'Service Unavailable', message: 'The database is not answering; try again in a few seconds.' });
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');

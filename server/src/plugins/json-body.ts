@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import secureJson from 'secure-json-parse';
 
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
 const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 /**
@@ -10,8 +12,14 @@ const badRequest = (message: string) => Object.assign(new Error(message), { stat
  */
 export function installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = body as string;
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    let text: string;
+    try {
+      // A lenient decoder would store U+FFFD in place of the bytes it cannot read.
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(badRequest('Body is not valid UTF-8'), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     let value: unknown;
     try {
