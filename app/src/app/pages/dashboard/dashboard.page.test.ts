@@ -747,7 +747,9 @@ describe('DashboardPage without network', () => {
 
   it.each([
     ['the backend cannot be reached while online', keptEarlier({ offline: false }), true],
-    ['a gateway answers for the backend', keptEarlier({ offline: false, failure: { status: 503, isError: true } }), true],
+    ['a gateway answers 502 for the backend', keptEarlier({ offline: false, failure: { status: 502, isError: true } }), true],
+    ['the backend answers 503 without its database', keptEarlier({ offline: false, failure: { status: 503, isError: true } }), true],
+    ['a gateway answers 504 for the backend', keptEarlier({ offline: false, failure: { status: 504, isError: true } }), true],
     ['the backend answers an error while online', keptEarlier({ offline: false, failure: { status: 500, isError: true } }), false],
     [
       'nothing was kept',

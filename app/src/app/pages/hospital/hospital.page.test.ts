@@ -13,14 +13,14 @@ const HOSPITALS: HospitalRecord[] = [
   { hospitalName: 'Sahyadri', address: 'Karve Road', cityName: 'Pune', number: '0000000000' },
 ];
 
-/** `answer` as an Error makes the request fail; `before` prepares the device first. */
+/** `answer` as an Error or a failed response makes the request fail; `before` prepares the device first. */
 async function open(answer: unknown = HOSPITALS.map((h) => ({ ...h })), before?: (fakes: Fakes) => void) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const fakes = createFakes();
   before?.(fakes);
   const api = {
     getHospitals: vi.fn(async () => {
-      if (answer instanceof Error) throw answer;
+      if (answer instanceof Error || (answer as { isError?: boolean }).isError) throw answer;
       return answer;
     }),
   };
@@ -126,6 +126,22 @@ describe('HospitalPage', () => {
     expect(s.offlineLine()).toBeNull();
     expect(s.fakes.alert.created.map((a) => [a.header, a.message])).toEqual(alerts);
     expect(s.fakes.loading.open()).toEqual([]);
+  });
+
+  it.each([502, 503, 504])('a gateway or a backend without its database answering %i: the alert, then the kept list under its line', async (status) => {
+    const first = await open();
+    first.fakes.clock.advance(1000);
+    await first.settle();
+    const device = new Map(first.fakes.store.data);
+    TestBed.resetTestingModule();
+
+    const s = await open({ status, isError: true, headers: {}, body: '' }, (fakes) => device.forEach((value, key) => fakes.store.data.set(key, value)));
+    s.fakes.clock.advance(1000);
+    await s.settle();
+    expect(s.fakes.alert.created.map((a) => [a.header, a.message])).toEqual([['Error', 'Something went wrong.']]);
+    expect(s.page.state).toBe(LoadState.PROBLEMLOADING);
+    expect(s.view()).toEqual({ searchbar: true, names: ['City Care', 'Sahyadri'], emptyText: null });
+    expect(s.offlineLine()).toMatch(/^Offline: saved list from \d\d:\d\d$/);
   });
 
   it('keeps what it loads; a later visit without network shows the alert, then that list under its line', async () => {

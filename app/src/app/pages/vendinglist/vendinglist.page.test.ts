@@ -31,7 +31,7 @@ const VEHICLES: VehicleRecord[] = [
 ];
 
 /**
- * `city: null` leaves the current city unset; `vehicles` as an Error makes the request fail;
+ * `city: null` leaves the current city unset; `vehicles` as an Error or a failed response makes the request fail;
  * `before` prepares the device first.
  */
 async function open(state: VendingListState | undefined, options: { city?: string | null; vehicles?: unknown; before?: (fakes: Fakes) => void } = {}) {
@@ -40,7 +40,7 @@ async function open(state: VendingListState | undefined, options: { city?: strin
   options.before?.(fakes);
   const api = {
     getAllVehicles: vi.fn(async () => {
-      if (options.vehicles instanceof Error) throw options.vehicles;
+      if (options.vehicles instanceof Error || (options.vehicles as { isError?: boolean } | undefined)?.isError) throw options.vehicles;
       return options.vehicles ?? VEHICLES;
     }),
   };
@@ -225,6 +225,20 @@ describe('VendinglistPage vehicle listing', () => {
 });
 
 describe('VendinglistPage vehicles without network', () => {
+  it.each([502, 503, 504])('a gateway or a backend without its database answering %i: the alert, then the kept vehicles under their line', async (status) => {
+    const first = await open({ pageType: 'Vehicle' });
+    const device = new Map(first.fakes.store.data);
+    TestBed.resetTestingModule();
+
+    const s = await open(
+      { pageType: 'Vehicle' },
+      { vehicles: { status, isError: true, headers: {}, body: '' }, before: (fakes) => device.forEach((value, key) => fakes.store.data.set(key, value)) },
+    );
+    expect(s.fakes.alert.created.map((a) => [a.header, a.message])).toEqual([['Error', 'Something went wrong.']]);
+    expect(s.titles()).toEqual(['Cart A', 'Cart B']);
+    expect(s.el.querySelector('app-offline-line .line')?.textContent).toMatch(/^Offline: saved list for Northtown from \d\d:\d\d$/);
+  });
+
   it("keeps the city's vehicles it loads; a later load without network shows the alert, then them under their line", async () => {
     const first = await open({ pageType: 'Vehicle' });
     const device = new Map(first.fakes.store.data);
