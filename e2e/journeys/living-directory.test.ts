@@ -90,6 +90,7 @@ test.describe('a directory that stays true', () => {
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(bar).toHaveCount(0);
+    await expect(entry.locator('.fresh')).toHaveText('Reached today');
     await expect.poll(async () => (await puneStores()).find((s) => s.id === store.id)?.last_reached_on).not.toBeNull();
 
     // Once per call: coming back again asks nothing.

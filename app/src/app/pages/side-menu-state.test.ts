@@ -17,6 +17,8 @@ import { LoginPageModule } from './login/login.module';
 import { LoginPage } from './login/login.page';
 import { OtpverificationPageModule } from './otpverification/otpverification.module';
 import { OtpverificationPage } from './otpverification/otpverification.page';
+import { ReportPageModule } from './report/report.module';
+import { ReportPage } from './report/report.page';
 import { TourPageModule } from './tour/tour.module';
 import { TourPage } from './tour/tour.page';
 import { VendinglistPageModule } from './vendinglist/vendinglist.module';
@@ -41,6 +43,7 @@ describe('the side menu as each screen is about to be shown', () => {
     ['dashboarddetails', false, DashboarddetailsPageModule, DashboarddetailsPage],
     ['vendinglist', false, VendinglistPageModule, VendinglistPage],
     ['hospital', false, HospitalPageModule, HospitalPage],
+    ['store/:id/report', false, ReportPageModule, ReportPage],
   ])('%s: enabled %s, on every showing', async (_route, enabled, pageModule, page) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fakes = createFakes();

@@ -85,6 +85,7 @@ describe('ReachService', () => {
     req.flush('{"counted":true}', { status: 201, statusText: 'Created' });
     await sent;
     expect(fakes.clock.pendingTimers()).toBe(0);
+    expect(prompt.reached().has(7)).toBe(answer);
   });
 
   it('an answer given offline is kept and sent once the network is back, only for the number that gave it', async () => {

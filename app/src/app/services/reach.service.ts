@@ -67,6 +67,8 @@ export class ReachService {
     const question = this.prompt.asking();
     this.close();
     if (!question) return;
+    // Whether sent now or later, the entry says so at once.
+    if (reached) this.prompt.noteReached(question.storeId);
     const owner = await this.store.get(StoredKeys.mobileNo);
     if (!this.network.online) return this.keep({ store_id: question.storeId, reached, owner });
     try {

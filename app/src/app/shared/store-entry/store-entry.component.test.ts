@@ -68,6 +68,12 @@ describe('StoreEntryComponent', () => {
       if (line) expect(q('.text')?.textContent).toContain(line);
     });
 
+    it('the user\'s own "Yes" shows at once, and clears the warning, until the next load', async () => {
+      TestBed.inject(ReachPrompt).noteReached(7);
+      const { q } = await render({ ...FIELDS, could_not_reach: 2, verified_on: '2026-12-01' });
+      expect(q('.heading .fresh')?.textContent?.trim()).toBe('Reached today');
+    });
+
     it.each([
       ['a usable number', '9876543210', 7],
       ['the no-number sentinel', '0000000000', undefined],

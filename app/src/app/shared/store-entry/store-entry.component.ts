@@ -44,8 +44,17 @@ export class StoreEntryComponent {
   });
 
   // Only answers that carry the fields get a line or a mark: an older backend's entries look as before.
-  protected readonly fresh = computed(() => freshnessLine(this.store(), this.clock.now(), userTimeZone(), this.locale));
+  protected readonly fresh = computed(() => freshnessLine(this.withOwnAnswer(), this.clock.now(), userTimeZone(), this.locale));
   protected readonly isNew = computed(() => isNew(this.store(), this.clock.now(), userTimeZone()));
+
+  /** The user's own "Yes" of this run shows before the next load brings it back from the backend. */
+  private readonly withOwnAnswer = computed(() => {
+    const store = this.store();
+    const id = store['id'];
+    const at = typeof id === 'number' ? this.reach.reached().get(id) : undefined;
+    if (at === undefined || !('last_reached_on' in store)) return store;
+    return { ...store, last_reached_on: new Date(at).toISOString(), could_not_reach: 0 };
+  });
 
   protected openDetails(): void {
     if (this.isList()) this.showMap.emit(this.store());
