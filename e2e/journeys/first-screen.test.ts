@@ -89,6 +89,34 @@ for (const locale of ['en-IN', 'hi-IN', 'mr-IN']) {
 }
 
 test.describe('the first screen before the app has loaded', () => {
+  test("the tour's first picture comes once, as AVIF at the width shown, and only to a new user", async ({ page, context }) => {
+    const pictures: string[] = [];
+    context.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop()!;
+      if (file.startsWith('tour1')) pictures.push(file);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tour$/);
+    await expect(page.locator('app-tour img.picture').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .locator('app-tour img.picture')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.currentSrc),
+      )
+      .toMatch(/tour1-\d+\.avif$/);
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]).toMatch(/^tour1-(640|975)\.avif$/);
+
+    pictures.length = 0;
+    const signedIn = await context.newPage();
+    await prepareStorage(context, signedInState(9876500992));
+    await signedIn.goto('/');
+    await expect(signedIn.locator('app-dashboard')).toBeVisible();
+    expect(pictures).toEqual([]);
+  });
+
   test('an address no guard leads to, and the phone shells, show no copy', async ({ page, context }) => {
     await page.goto('/hospital');
     await expect(page.locator('html')).not.toHaveAttribute('data-first-screen');

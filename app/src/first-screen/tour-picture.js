@@ -1,0 +1,31 @@
+// Runs inline at the top of the head, before the page's styles and markup arrive: a new user opens
+// on the tour, whose picture is the screen's largest paint, so its fetch starts now instead of
+// once the body's script has picked the screen. The same keys and rule as the guards.
+(() => {
+  const MISSING = '__MISSING_VALUES__';
+  const has = (key) => {
+    const value = localStorage.getItem('CapacitorStorage.' + key);
+    if (value === null) return false;
+    try {
+      return !MISSING.includes(JSON.parse(value));
+    } catch {
+      return value !== '';
+    }
+  };
+  try {
+    const native = !!(window.androidBridge || window.webkit?.messageHandlers?.bridge || window.CapacitorCustomPlatform);
+    const path = location.pathname;
+    const tour = path === '/tour' || (['/', '/dashboard', '/login'].includes(path) && !has('is_tour_visited') && (path === '/login' || !has('user_data')));
+    if (native || !tour) return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.type = 'image/avif';
+    link.setAttribute('imagesrcset', '__TOUR_SRCSET__');
+    link.setAttribute('imagesizes', '__TOUR_SIZES__');
+    link.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(link);
+  } catch {
+    // the body's script still fetches it
+  }
+})();
