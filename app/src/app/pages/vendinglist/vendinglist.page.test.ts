@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { Fakes, createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { ApiMasterService } from '@app/services/api-master.service';
 import { CommonService } from '@app/services/common.service';
+import { LocationService } from '@app/services/location.service';
 import { NetworkService } from '@app/services/network.service';
 import { StoreRecord, VehicleRecord } from '@app/services/records';
 import { LoadState } from '@app/shared/load-state';
@@ -94,6 +95,22 @@ describe('VendinglistPage category listing', () => {
     expect(page.state).toBe(LoadState.LOADED);
     expect(fakes.loading.created.map((o) => o.message)).toEqual(['Loading list...']);
     expect(fakes.loading.open()).toEqual([]);
+  });
+
+  it('names the place the distances are measured from above the stores; the vehicle listing has no such line', async () => {
+    const place = { kind: 'city', name: 'Nagpur' } as const;
+    const line = (el: HTMLElement) => el.querySelector('.place-line')?.textContent ?? null;
+    const listing = await open({ pageType: 'Grocery', storeDatas: STORES });
+    TestBed.inject(LocationService).place.set(place);
+    await listing.settle();
+    expect(line(listing.el)).toBe('Near Nagpur (city centre)');
+    TestBed.resetTestingModule();
+
+    const vehicles = await open({ pageType: 'Vehicle' });
+    TestBed.inject(LocationService).place.set(place);
+    await vehicles.settle();
+    expect(vehicles.titles()).toContain('Cart A');
+    expect(line(vehicles.el)).toBeNull();
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { placeLine } from './place-line';
       padding: 4px 16px 6px;
       font-size: 13px;
       line-height: 18px;
-      color: var(--ion-color-step-600, #666);
+      color: #666;
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
