@@ -76,6 +76,8 @@
   const still = document.getElementById('first-screen');
   const texts = firstScreenTexts();
   for (const el of still.querySelectorAll('[data-text]')) el.textContent = texts[el.dataset.text] ?? el.textContent;
+  // Set while the copy's own request for the stores is out.
+  let earlyList;
   if (screen === 'dashboard') {
     try {
       drawPlaceLine(still, read('location_details'), texts);
@@ -100,7 +102,7 @@
       listed('kept');
     } else {
       const details = read('location_details');
-      void startEarlyDashboard(details).then((stores) => {
+      earlyList = startEarlyDashboard(details).then((stores) => {
         // Too late once the app has handed over.
         if (!stores || !still.isConnected) return;
         drawStores(still, stores, details, texts, Date.now());
@@ -113,10 +115,16 @@
   for (const source of document.querySelectorAll(`.fs-${screen} source`)) source.srcset = source.dataset.srcset;
   for (const picture of pictures) picture.src = picture.dataset.src;
   // Modules start once the copy is on the screen, so that its paint owes nothing to the scripts: the
-  // dashboard's once its frame has painted (its stores need the app), the tour's and the login's
-  // once their picture has, so that it comes first on a slow network. The browser reports a paint
-  // after the frame that drew it; where no report comes (another paint outgrew the picture, or the
-  // browser makes none), a frame after the pictures are decoded stands for it.
+  // dashboard's once its frame or kept list has painted, or the answer of its own request (which
+  // the app needs before anything else anyway), the tour's and the login's once their picture has,
+  // so that it comes first on a slow network. The browser reports a paint after the frame that
+  // drew it; where no report comes (another paint outgrew the picture, or the browser makes none),
+  // a frame after the pictures are decoded stands for it.
+  if (earlyList) {
+    earlyList.then(() => requestAnimationFrame(() => setTimeout(() => start(chain), 0)));
+    setTimeout(() => start(chain), 1500);
+    return;
+  }
   const dashboard = screen === 'dashboard';
   const entryType = dashboard ? 'paint' : 'largest-contentful-paint';
   const isShown = dashboard ? (entry) => entry.name === 'first-contentful-paint' : (entry) => pictures.includes(entry.element);
