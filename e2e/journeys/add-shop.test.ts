@@ -19,6 +19,8 @@ let server: RunningServer;
 let dir: string;
 let env: Record<string, string>;
 
+test.skip(process.env.E2E_OLDER_BACKEND === '1', 'needs the backend that takes shops');
+
 test.beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'varimo-shop-'));
   env = { DB_PATH: join(dir, 'varimo.db'), OTP_OUTBOX: join(dir, 'otp-outbox.jsonl') };

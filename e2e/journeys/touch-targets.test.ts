@@ -94,6 +94,7 @@ test.describe(`every control is at least ${MIN_TARGET_PX} px square`, () => {
   });
 
   test('on the screen that adds a shop, its category choice and its refusals', async ({ page, context, backend }) => {
+    test.skip(process.env.E2E_OLDER_BACKEND === '1', 'needs the backend that takes shops');
     await openSignedIn(page, context, backend, 9876500113);
     await activePage(page).getByRole('button', { name: 'Add your shop' }).click();
     await expect(pageTitle(page)).toHaveText('Add your shop');

@@ -99,6 +99,8 @@ describe('ReportPage', () => {
     await done;
     expect(fakes.alert.last()?.message).toBe(message);
     expect([page.reason, page.note, page.sending, nav.calls]).toEqual(['moved', 'Now near the temple', false, []]);
+    // What is logged of the failure never carries the session.
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('tok-1');
   });
 
   it('offline: warns and sends nothing', async () => {
