@@ -138,6 +138,7 @@ for (const { locale, language, number } of LANGUAGES) {
     });
 
     test('the screen that adds a shop, and its refusals, speak its language', async ({ page, context, backend }) => {
+      test.skip(process.env.E2E_OLDER_BACKEND === '1', 'needs the backend that takes shops');
       await openSignedIn(page, context, backend, number + 200);
       await activePage(page)
         .getByRole('button', { name: t('addShop.entry.button') })
