@@ -79,6 +79,7 @@ const script = `(() => {\n${['texts.js', 'kept-list.js', 'early-request.js', 'fi
   .replace(`'__MISSING_VALUES__'`, readFileSync(join(appDir, 'src', 'app', 'core', 'missing-values.json'), 'utf8').trim());
 
 // The head's script preloads the tour's picture as the copy's markup names it.
+if (!/<base href="[^"]*">[\s\S]*<meta name="viewport"/.test(html)) throw new Error('index.html must set its base address before its viewport');
 const tourSource = /<source\s+type="image\/avif"\s+data-srcset="([^"]+)"\s+sizes="([^"]+)"/.exec(source('first-screen.html'));
 if (!tourSource) throw new Error('the still tour names no AVIF picture');
 const headScript = source('tour-picture.js')
@@ -88,8 +89,9 @@ const headScript = source('tour-picture.js')
   .replace('__TOUR_SIZES__', tourSource[2]);
 
 html = html
-  // After the base address, which the picture's address is read against.
-  .replace(/<base href="[^"]*">/, (base) => `${base}<script>${headScript}</script>`)
+  // After the base address, which the picture's address is read against, and the viewport, by
+  // which its width is chosen.
+  .replace(/<meta name="viewport"[^>]*>/, (viewport) => `${viewport}<script>${headScript}</script>`)
   .replace('</head>', `<style>${source('first-screen.css').replace(/^\/\*.*\*\/$\n/gm, '')}</style></head>`)
   .replace(/<body>/, `<body>${markup}<script>${script}</script>`);
 writeFileSync(join(www, 'index.html'), html);

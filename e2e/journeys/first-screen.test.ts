@@ -89,7 +89,10 @@ for (const locale of ['en-IN', 'hi-IN', 'mr-IN']) {
 }
 
 test.describe('the first screen before the app has loaded', () => {
-  test("the tour's first picture comes once, as AVIF at the width shown, and only to a new user", async ({ page, context }) => {
+  test("the tour's first picture comes once, as AVIF at the width shown, and only to a new user", async ({ browser, backend }) => {
+    // A phone's screen: its viewport decides the width the picture is chosen at.
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, deviceScaleFactor: 1.75, baseURL: backend.baseUrl });
+    const page = await context.newPage();
     const pictures: string[] = [];
     context.on('request', (request) => {
       const file = new URL(request.url()).pathname.split('/').pop()!;
@@ -106,8 +109,8 @@ test.describe('the first screen before the app has loaded', () => {
           .evaluate((img: HTMLImageElement) => img.currentSrc),
       )
       .toMatch(/tour1-\d+\.avif$/);
-    expect(pictures).toHaveLength(1);
-    expect(pictures[0]).toMatch(/^tour1-(640|975)\.avif$/);
+    // 325 CSS pixels at 1.75 device pixels each.
+    expect(pictures).toEqual(['tour1-640.avif']);
 
     pictures.length = 0;
     const signedIn = await context.newPage();
@@ -115,6 +118,7 @@ test.describe('the first screen before the app has loaded', () => {
     await signedIn.goto('/');
     await expect(signedIn.locator('app-dashboard')).toBeVisible();
     expect(pictures).toEqual([]);
+    await context.close();
   });
 
   test('an address no guard leads to, and the phone shells, show no copy', async ({ page, context }) => {
