@@ -18,9 +18,11 @@ import puppeteer from 'puppeteer-core';
 import { APP_BUILD, CHROMIUM_FLAGS, SERVER_BUILD, ensureBuild, findChromium, startServer as startOnFreePort } from '@varimo/tools';
 
 const BAR = 95;
+// Every screen is audited in each language the app speaks: longer words and another script must keep the bar.
+const LANGUAGES = ['en', 'hi', 'mr'];
 const BENCH = dirname(fileURLToPath(import.meta.url));
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
-const NUMBER = '9876509999';
+const NUMBERS = { en: '9876509999', hi: '9876509998', mr: '9876509997' };
 const VIEWPORT = { width: 390, height: 844 };
 
 /** The reference backend, built, on a free loopback port, with a throwaway database, outbox and key. */
@@ -58,12 +60,59 @@ async function codeFor(outbox, number) {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+/** The English texts the walk taps, word for word as the app says them. */
+const ENGLISH = {
+  'tour.login': 'Login',
+  'login.submit': 'Login',
+  'otp.verify': 'Verify Otp',
+  'nav.menu': 'menu',
+  'listing.name.hospital': 'Hospital',
+  'listing.name.grocery': 'Grocery',
+  'listing.name.vehicle': 'Vehicle',
+  'details.report': 'Report a problem',
+  'addShop.entry.button': 'Add your shop',
+  'addShop.send': 'Send for review',
+  'alert.ok': 'OK',
+};
+
+/** The app's texts in a language, from its translation file; English as above. */
+function textsOf(language) {
+  if (language === 'en') return ENGLISH;
+  const file = join(BENCH, '..', 'app', 'src', 'locale', `messages.${language}.json`);
+  return JSON.parse(readFileSync(file, 'utf8')).translations;
+}
+
 async function main() {
   ensureBuild(APP_BUILD);
   ensureBuild(SERVER_BUILD);
   const dir = mkdtempSync(join(tmpdir(), 'varimo-a11y-'));
   const server = await startServer(dir);
-  const profile = join(dir, 'profile');
+  const results = [];
+  try {
+    for (const language of LANGUAGES) await walk(server, dir, language, results);
+  } finally {
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  const out = join(BENCH, 'results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'a11y.json'), JSON.stringify({ lighthouse: '12.2.3', bar: BAR, results }, null, 2));
+  for (const { screen, failing } of results) {
+    for (const f of failing) console.log(`  ${screen}: ${f.id} (${f.title})${f.items.length ? '\n    ' + f.items.join('\n    ') : ''}`);
+  }
+  const low = results.filter((r) => r.score < BAR);
+  if (low.length) {
+    console.error(`Under ${BAR}: ${low.map((r) => `${r.screen} ${r.score}`).join(', ')}`);
+    process.exit(1);
+  }
+}
+
+/** One person's walk through every screen in a fresh browser, the app in `language`. */
+async function walk(server, dir, language, results) {
+  const t = textsOf(language);
+  const NUMBER = NUMBERS[language];
+  const profile = join(dir, `profile-${language}`);
   mkdirSync(profile);
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -76,7 +125,6 @@ async function main() {
       `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
     ],
   });
-  const results = [];
   try {
     // Playwright drives the app like a person; Lighthouse audits through its own handle on the same tab.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -84,6 +132,10 @@ async function main() {
     await context.grantPermissions(['geolocation'], { origin: server.baseUrl });
     await context.setGeolocation(PUNE);
     await context.route('**', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.fallback() : route.abort()));
+    // The language is the user's choice, kept as the app keeps it, before the app first starts.
+    await context.addInitScript((chosen) => {
+      if (localStorage.getItem('CapacitorStorage.app_language') === null) localStorage.setItem('CapacitorStorage.app_language', JSON.stringify(chosen));
+    }, language);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize(VIEWPORT);
     const lhBrowser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
@@ -109,8 +161,9 @@ async function main() {
             items: (details?.items ?? []).slice(0, 5).map((item) => item.node?.selector ?? item.node?.snippet ?? ''),
           };
         });
-      results.push({ screen: name, score, failing });
-      console.log(`${name.padEnd(26)} ${score}${failing.length ? '   ' + failing.map((f) => f.id).join(', ') : ''}`);
+      const screen = language === 'en' ? name : `${name} (${language})`;
+      results.push({ screen, score, failing });
+      console.log(`${screen.padEnd(31)} ${score}${failing.length ? '   ' + failing.map((f) => f.id).join(', ') : ''}`);
     };
     const noOverlay = () =>
       page
@@ -124,28 +177,28 @@ async function main() {
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.location_details') !== null);
     await audit('tour');
 
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: t['tour.login'], exact: true }).click();
     await page.waitForURL('**/login');
     await audit('login');
 
     await active().locator('ion-input input').fill(NUMBER);
-    await active().getByRole('button', { name: 'Login', exact: true }).click();
+    await active().getByRole('button', { name: t['login.submit'], exact: true }).click();
     await page.waitForURL('**/otpverification');
     await audit('otp verification');
 
     const code = await codeFor(server.outbox, NUMBER);
     await active().locator('input.box').first().click();
     await page.keyboard.type(code);
-    await active().getByRole('button', { name: 'Verify Otp' }).click();
+    await active().getByRole('button', { name: t['otp.verify'] }).click();
     await page.waitForURL('**/dashboard');
     await active().locator('app-store-entry').first().waitFor();
     await noOverlay();
     await audit('dashboard');
 
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: t['nav.menu'] }).click();
     await page.locator('ion-menu ion-item').first().waitFor();
     await audit('side menu');
-    await page.locator('ion-menu ion-item', { hasText: 'Hospital' }).click();
+    await page.locator('ion-menu ion-item', { hasText: t['listing.name.hospital'] }).click();
     await active().locator('.entry').first().waitFor();
     await noOverlay();
     await audit('hospital list');
@@ -157,7 +210,7 @@ async function main() {
     await active().locator('.leaflet-marker-icon').waitFor();
     await noOverlay();
     await audit('store details');
-    await active().getByRole('button', { name: 'Report a problem' }).click();
+    await active().getByRole('button', { name: t['details.report'] }).click();
     await page.waitForURL('**/report?*');
     await active().getByRole('radio').first().check();
     await audit('report a problem');
@@ -166,25 +219,25 @@ async function main() {
     await active().locator('ion-back-button').click();
     await page.waitForURL('**/dashboard');
 
-    await page.locator('ion-footer .tile', { hasText: 'Grocery' }).click();
+    await page.locator('ion-footer .tile', { hasText: t['listing.name.grocery'] }).click();
     await active().locator('app-store-entry').first().waitFor();
     await noOverlay();
     await audit('vending list (Grocery)');
     await active().locator('ion-back-button').click();
     await page.waitForURL('**/dashboard');
 
-    await page.locator('ion-footer .tile', { hasText: 'Vehicle' }).click();
+    await page.locator('ion-footer .tile', { hasText: t['listing.name.vehicle'] }).click();
     await active().locator('.entry').first().waitFor();
     await noOverlay();
     await audit('vending list (Vehicle)');
     await active().locator('ion-back-button').click();
     await page.waitForURL('**/dashboard');
 
-    await active().getByRole('button', { name: 'Add your shop' }).click();
+    await active().getByRole('button', { name: t['addShop.entry.button'] }).click();
     await page.waitForURL('**/add-shop');
     await active().locator('.leaflet-container').waitFor();
     await audit('add your shop');
-    await active().getByRole('button', { name: 'Send for review' }).click();
+    await active().getByRole('button', { name: t['addShop.send'] }).click();
     await active().locator('.ion-invalid').first().waitFor();
     await audit('add your shop, refused');
     await active().locator('ion-back-button').click();
@@ -198,7 +251,7 @@ async function main() {
     });
     await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.locator('ion-alert button', { hasText: t['alert.ok'] }).click();
     await active().locator('app-offline-line').waitFor();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await audit('dashboard, kept list');
@@ -207,20 +260,6 @@ async function main() {
     await browser.close();
   } finally {
     await chrome.kill();
-    await server.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
-
-  const out = join(BENCH, 'results');
-  mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, 'a11y.json'), JSON.stringify({ lighthouse: '12.2.3', bar: BAR, results }, null, 2));
-  for (const { screen, failing } of results) {
-    for (const f of failing) console.log(`  ${screen}: ${f.id} (${f.title})${f.items.length ? '\n    ' + f.items.join('\n    ') : ''}`);
-  }
-  const low = results.filter((r) => r.score < BAR);
-  if (low.length) {
-    console.error(`Under ${BAR}: ${low.map((r) => `${r.screen} ${r.score}`).join(', ')}`);
-    process.exit(1);
   }
 }
 

@@ -5,12 +5,17 @@ import { Resvg } from '@resvg/resvg-js';
 
 // Explicit font files keep captions identical on every machine that renders them.
 const fontDir = '/usr/share/fonts/truetype/dejavu';
-const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map((name) => join(fontDir, name));
+// Hindi and Marathi captions need Devanagari glyphs.
+const devanagariDir = '/usr/share/fonts/truetype/noto';
+const fontFiles = [
+  ...['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map((name) => join(fontDir, name)),
+  ...['NotoSansDevanagari-Regular.ttf', 'NotoSansDevanagari-Bold.ttf'].map((name) => join(devanagariDir, name)),
+];
 
 export function checkFonts() {
   const missing = fontFiles.filter((file) => !existsSync(file));
   if (missing.length > 0) {
-    throw new Error(`Fonts missing (${missing.join(', ')}): install Debian's fonts-dejavu-core`);
+    throw new Error(`Fonts missing (${missing.join(', ')}): install Debian's fonts-dejavu-core and fonts-noto-core`);
   }
 }
 

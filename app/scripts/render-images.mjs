@@ -3,7 +3,9 @@
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 import sharp from 'sharp';
+import { CHROMIUM_FLAGS, findChromium } from '../../tools/index.mjs';
 import { checkFonts, rasterise } from './rasterise.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +23,56 @@ const pictures = [
   { source: 'tour3.svg', output: 'tour3.jpeg', width: 975 },
 ];
 
+// The tour's captions and buttons in each language; the chat's greeting stays as the vendor reads it,
+// and a shop's name is its own.
+const TOUR_TEXTS = {
+  hi: {
+    'Find essentials near you': 'पास की ज़रूरी चीज़ें ढूँढें',
+    'Shops and services around your location': 'आपके आसपास की दुकानें और सेवाएँ',
+    Call: 'कॉल',
+    Order: 'ऑर्डर',
+    'Call or order in one tap': 'एक टैप में कॉल या ऑर्डर',
+    'Phone the shop or order on WhatsApp': 'दुकान को फ़ोन करें या WhatsApp पर ऑर्डर करें',
+    'See every shop on the map': 'हर दुकान नक्शे पर देखें',
+    'Open a shop to see where it is': 'दुकान खोलकर देखें कि वह कहाँ है',
+  },
+  mr: {
+    'Find essentials near you': 'जवळच्या गरजेच्या वस्तू शोधा',
+    'Shops and services around your location': 'तुमच्या भागातील दुकाने आणि सेवा',
+    Call: 'कॉल',
+    Order: 'ऑर्डर',
+    'Call or order in one tap': 'एका टॅपमध्ये कॉल किंवा ऑर्डर',
+    'Phone the shop or order on WhatsApp': 'दुकानाला फोन करा किंवा WhatsApp वर ऑर्डर करा',
+    'See every shop on the map': 'प्रत्येक दुकान नकाशावर पाहा',
+    'Open a shop to see where it is': 'दुकान उघडून ते कुठे आहे ते पाहा',
+  },
+};
+
+/** The tour picture's SVG with its texts in the language, drawn in a Devanagari face. */
+function inLanguage(svg, language) {
+  const texts = TOUR_TEXTS[language];
+  return svg.replace(/(<text[^>]*?)font-family="DejaVu Sans"([^>]*>)([^<]*)<\/text>/g, (whole, open, rest, text) =>
+    texts[text] ? `${open}font-family="Noto Sans Devanagari, DejaVu Sans"${rest}${texts[text]}</text>` : whole,
+  );
+}
+
+/**
+ * PNG bytes of an SVG drawn by Chromium: Devanagari needs its letters reordered and joined, which
+ * the browser's text shaping does and the plain rasteriser does not.
+ */
+async function rasteriseInBrowser(browser, svg, width) {
+  const page = await browser.newPage({ viewport: { width, height: 2000 }, deviceScaleFactor: 1 });
+  try {
+    const source = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+    await page.setContent(`<body style="margin:0"><img id="picture" style="display:block;width:${width}px" src="${source}"></body>`);
+    const picture = page.locator('#picture');
+    await picture.evaluate((img) => img.decode());
+    return await picture.screenshot();
+  } finally {
+    await page.close();
+  }
+}
+
 function encode(png, output) {
   const image = sharp(png);
   if (output.endsWith('.jpeg')) {
@@ -37,6 +89,12 @@ const TOUR_WIDTHS = [640, 975];
 const modern = ['tour1', 'tour2', 'tour3'].flatMap((name) =>
   TOUR_WIDTHS.flatMap((width) => ['avif', 'webp'].map((format) => ({ source: `${name}.svg`, output: `${name}-${width}.${format}`, width }))),
 );
+// Each language's tour, in every format and width the English one comes in: tour1-hi.jpeg, tour1-hi-640.avif, ...
+const translated = Object.keys(TOUR_TEXTS).flatMap((language) =>
+  [...pictures, ...modern]
+    .filter(({ source }) => source.startsWith('tour'))
+    .map((picture) => ({ ...picture, language, output: picture.output.replace(/^(tour\d)/, `$1-${language}`) })),
+);
 
 function encodeModern(png, output) {
   const image = sharp(png).flatten({ background: '#ffffff' });
@@ -46,13 +104,20 @@ function encodeModern(png, output) {
 async function main() {
   checkFonts();
   await mkdir(outputDir, { recursive: true });
-  for (const { source, output, width } of [...pictures, ...modern]) {
-    const svg = await readFile(join(sourceDir, source), 'utf8');
-    const png = rasterise(svg, width);
-    const bytes = await (/\.(avif|webp)$/.test(output) ? encodeModern(png, output) : encode(png, output));
-    await writeFile(join(outputDir, output), bytes);
-    console.log(`${output}\t${width}px\t${(bytes.length / 1024).toFixed(1)} KB`);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  try {
+    for (const picture of [...pictures, ...modern, ...translated]) await render(browser, picture);
+  } finally {
+    await browser.close();
   }
+}
+
+async function render(browser, { source, output, width, language }) {
+  const drawn = await readFile(join(sourceDir, source), 'utf8');
+  const png = language ? await rasteriseInBrowser(browser, inLanguage(drawn, language), width) : rasterise(drawn, width);
+  const bytes = await (/\.(avif|webp)$/.test(output) ? encodeModern(png, output) : encode(png, output));
+  await writeFile(join(outputDir, output), bytes);
+  console.log(`${output}\t${width}px\t${(bytes.length / 1024).toFixed(1)} KB`);
 }
 
 main().catch((error) => {

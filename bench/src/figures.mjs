@@ -65,6 +65,48 @@ export function openAppFigures({ medians }) {
   });
 }
 
+// Hindi's start-up beside English's, measured in the same turns: within 5 % of it.
+const HINDI_SLACK = 1.05;
+
+/** Each screen's start-up in Hindi against the same screen in English of the same run. */
+export function languageFigures({ medians }) {
+  return [
+    ['login', 'login screen'],
+    ['dashboardKept', 'dashboard, kept list'],
+    ['dashboard', 'dashboard, no kept list'],
+    ['root', 'root, fresh profile'],
+  ].flatMap(([key, screen]) => {
+    const english = medians[key];
+    const hindi = medians[`${key}Hi`];
+    if (!english || !hindi) return [];
+    const within = (metric) => hindi[metric] <= HINDI_SLACK * english[metric];
+    return [
+      figure(`${screen} in Hindi against English: performance score`, {
+        ours: hindi.performance,
+        baseline: english.performance,
+        goal: '>= English - 5 %',
+        met: hindi.performance >= english.performance / HINDI_SLACK,
+      }),
+      figure(`${screen} in Hindi against English: FCP`, { ours: hindi.fcp, baseline: english.fcp, unit: 'ms', goal: '<= 1.05x English', met: within('fcp') }),
+      figure(`${screen} in Hindi against English: LCP`, { ours: hindi.lcp, baseline: english.lcp, unit: 'ms', goal: '<= 1.05x English', met: within('lcp') }),
+      figure(`${screen} in Hindi against English: TBT`, {
+        ours: hindi.tbt,
+        baseline: english.tbt,
+        unit: 'ms',
+        // A few milliseconds of blocking are noise, not a cost of the language.
+        goal: '<= 1.05x English or +10 ms',
+        met: hindi.tbt <= Math.max(HINDI_SLACK * english.tbt, english.tbt + 10),
+      }),
+      figure(`${screen} in Hindi against English: JS before first screen`, {
+        ours: hindi.jsBeforeFirstScreen / KB,
+        baseline: english.jsBeforeFirstScreen / KB,
+        unit: 'kB',
+        digits: 1,
+      }),
+    ];
+  });
+}
+
 export function timeToStoresFigures({ floor, kept, app }) {
   return [
     figure('time to first store painted (4x CPU), kept list', {

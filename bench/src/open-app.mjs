@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { launchChromium } from './lib/chromium.mjs';
-import { HOME, keptListStorage, signedInStorage, visitorStorage } from './lib/signed-in.mjs';
+import { HOME, inHindi, keptListStorage, signedInStorage, visitorStorage } from './lib/signed-in.mjs';
 import { median } from './lib/stats.mjs';
 
 /**
@@ -95,6 +95,11 @@ export const pages = (stores) => [
   { name: 'dashboard', path: '/', storage: signedInStorage },
   // A new user: nothing stored, so the guards lead on to the tour.
   { name: 'root', path: '/', storage: () => ({}) },
+  // The same screens in Hindi, taken in the same turns: the language must cost the start nothing.
+  { name: 'loginHi', path: '/login', storage: () => inHindi(visitorStorage()) },
+  { name: 'dashboardKeptHi', path: '/', storage: () => inHindi(keptListStorage(stores)) },
+  { name: 'dashboardHi', path: '/', storage: () => inHindi(signedInStorage()) },
+  { name: 'rootHi', path: '/', storage: () => inHindi({}) },
 ];
 const METRICS = ['performance', 'fcp', 'lcp', 'tbt', 'cls', 'jsBeforeFirstScreen', 'jsTotal'];
 

@@ -27,6 +27,7 @@ import { benchPostgres } from './lib/postgres.mjs';
 import { nearestChart, processesChart, sideBySideText } from './side-by-side.mjs';
 import { progressBar } from '@varimo/server/import/progress';
 import {
+  languageFigures,
   openAppFigures,
   timeToStoresFigures,
   longListFigures,
@@ -107,7 +108,7 @@ try {
       if (selected.includes('open')) {
         log('1. opening the app (Lighthouse, mobile, simulated throttling)');
         details.open = await openApp.run({ origin: server.origin, log, resultsDir: RESULTS_DIR, stores });
-        rows.push(...openAppFigures(details.open));
+        rows.push(...openAppFigures(details.open), ...languageFigures(details.open));
         finished('open');
       }
       if (selected.includes('stores')) {

@@ -22,6 +22,15 @@ const PICTURES = {
   '08-order-confirm': ['screen-order', 'directory'],
   '10-vehicle-list': ['screen-vehicles', 'directory'],
   '13-offline-login': ['screen-offline', 'faults'],
+  // The same app in Hindi, from the journey that walks every screen in each language.
+  'lang-hi-tour': ['screen-tour-hi', 'languages'],
+  'lang-hi-login': ['screen-login-hi', 'languages'],
+  'lang-hi-otp': ['screen-otp-hi', 'languages'],
+  'lang-hi-dashboard': ['screen-dashboard-hi', 'languages'],
+  'lang-hi-details': ['screen-details-hi', 'languages'],
+  'lang-hi-listing': ['screen-listing-hi', 'languages'],
+  'lang-hi-offline': ['screen-offline-hi', 'languages'],
+  'lang-hi-dead-end': ['screen-dead-end-hi', 'languages'],
 };
 
 if (!process.argv.includes('--no-run')) {

@@ -1,8 +1,8 @@
 import { type CDPSession, type Page, expect } from '@playwright/test';
 
 /**
- * Waits until the service worker controls the page and holds every file of the build it lists,
- * and the settings file: from then on a visit needs no network.
+ * Waits until the service worker controls the page and holds every file of the build it fetches
+ * at install, and the settings file: from then on a visit needs no network.
  */
 export async function waitForOfflineShell(page: Page): Promise<void> {
   await expect
@@ -10,8 +10,10 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           if (!navigator.serviceWorker?.controller) return 'not controlled yet';
-          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { urls: string[] }[] };
-          const urls = [...manifest.assetGroups.flatMap((group) => group.urls), '/config.json'];
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { installMode: string; urls: string[] }[] };
+          // Groups kept only once used (another language's pictures) are not part of the shell.
+          const kept = manifest.assetGroups.filter((group) => group.installMode === 'prefetch');
+          const urls = [...kept.flatMap((group) => group.urls), '/config.json'];
           const missing = [];
           // Looked up as the worker does: the settings file is the same whatever the request's Origin.
           for (const url of urls) if (!(await caches.match(url, { ignoreVary: true }))) missing.push(url);

@@ -52,6 +52,7 @@
       script.async = false;
       document.head.appendChild(script);
     }
+    for (const file of MODULES[`language-${FIRST_SCREEN_LANGUAGE}`] || []) add('link', { rel: 'modulepreload', href: file });
     for (const route of chain) for (const file of MODULES[route] || []) add('link', { rel: 'modulepreload', href: file });
   };
 
@@ -112,8 +113,8 @@
   }
   // Only the screen shown fetches its pictures; the others' would take the network from it.
   const pictures = [...document.querySelectorAll(`.fs-${screen} img[data-src]`)];
-  for (const source of document.querySelectorAll(`.fs-${screen} source`)) source.srcset = source.dataset.srcset;
-  for (const picture of pictures) picture.src = picture.dataset.src;
+  for (const source of document.querySelectorAll(`.fs-${screen} source`)) source.srcset = inLanguage(source.dataset.srcset);
+  for (const picture of pictures) picture.src = inLanguage(picture.dataset.src);
   // Modules start once the copy is on the screen, so that its paint owes nothing to the scripts: the
   // dashboard's once its frame or kept list has painted, or the answer of its own request (which
   // the app needs before anything else anyway), the tour's and the login's once their picture has,

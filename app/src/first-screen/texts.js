@@ -103,6 +103,11 @@ const FIRST_SCREEN_LANGUAGE = (() => {
 document.documentElement.lang = FIRST_SCREEN_LANGUAGE;
 if (FIRST_SCREEN_LANGUAGE !== 'en') document.querySelector('link[rel="manifest"]')?.setAttribute('href', `manifest.${FIRST_SCREEN_LANGUAGE}.webmanifest`);
 
+/** A tour picture's address in the app's language: the tour's pictures carry their captions. */
+function inLanguage(url) {
+  return FIRST_SCREEN_LANGUAGE === 'en' ? url : url.replace(/\b(tour\d)(?=[-.])/g, `$1-${FIRST_SCREEN_LANGUAGE}`);
+}
+
 /** The texts of the app's language. */
 function firstScreenTexts() {
   return { ...FIRST_SCREEN_TEXTS.en, ...FIRST_SCREEN_TEXTS[FIRST_SCREEN_LANGUAGE] };

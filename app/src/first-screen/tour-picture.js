@@ -17,11 +17,20 @@
     const path = location.pathname;
     const tour = path === '/tour' || (['/', '/dashboard', '/login'].includes(path) && !has('is_tour_visited') && (path === '/login' || !has('user_data')));
     if (native || !tour) return;
+    // The picture is lettered in the app's language: the stored choice, else the browser's.
+    let language = (navigator.language || '').toLowerCase().split(/[-_]/)[0];
+    try {
+      const stored = JSON.parse(localStorage.getItem('CapacitorStorage.app_language'));
+      if (['en', 'hi', 'mr'].includes(stored)) language = stored;
+    } catch {
+      // no choice kept
+    }
+    const srcset = ['hi', 'mr'].includes(language) ? '__TOUR_SRCSET__'.replace(/\b(tour\d)(?=[-.])/g, `$1-${language}`) : '__TOUR_SRCSET__';
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
     link.type = 'image/avif';
-    link.setAttribute('imagesrcset', '__TOUR_SRCSET__');
+    link.setAttribute('imagesrcset', srcset);
     link.setAttribute('imagesizes', '__TOUR_SIZES__');
     link.setAttribute('fetchpriority', 'high');
     document.head.appendChild(link);

@@ -40,3 +40,6 @@ export const keptListStorage = (stores) => ({
     },
   }),
 });
+
+/** The same storage with Hindi chosen as the app's language, under the app's own key. */
+export const inHindi = (storage) => ({ ...storage, 'CapacitorStorage.app_language': JSON.stringify('hi') });

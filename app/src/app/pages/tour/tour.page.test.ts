@@ -2,18 +2,27 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { APP_LANGUAGE } from '@app/core/app-language';
+import { Language } from '@app/core/language';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { FakeNavController, settle } from '@testing/fake-nav-controller';
+import { speak, speakEnglish } from '@testing/translations';
 import { TourPageModule } from './tour.module';
 import { TourPage } from './tour.page';
 
 describe('TourPage', () => {
-  async function render() {
+  async function render(language: Language = 'en') {
     const fakes = createFakes();
     const nav = new FakeNavController();
     TestBed.configureTestingModule({
       imports: [TourPageModule],
-      providers: [...provideFakes(fakes), provideRouter([]), provideIonicAngular(), { provide: NavController, useValue: nav }],
+      providers: [
+        ...provideFakes(fakes),
+        provideRouter([]),
+        provideIonicAngular(),
+        { provide: NavController, useValue: nav },
+        { provide: APP_LANGUAGE, useValue: language },
+      ],
     });
     const fixture = TestBed.createComponent(TourPage);
     await fixture.whenStable();
@@ -36,6 +45,27 @@ describe('TourPage', () => {
     expect(alts.map((alt) => alt?.split(':')[0])).toEqual(['Find essentials near you', 'Call or order in one tap', 'See every shop on the map']);
     expect(el.querySelectorAll('.pager .dot')).toHaveLength(3);
     expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Login');
+  });
+
+  it('in Hindi shows the pictures lettered in Hindi, their words and labels in Hindi, and the language control', async () => {
+    speak('hi');
+    try {
+      const { el } = await render('hi');
+      const pictures = Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('src'));
+      expect(pictures).toEqual(['./assets/img/tour1-hi.jpeg', './assets/img/tour2-hi.jpeg', './assets/img/tour3-hi.jpeg']);
+      expect(el.querySelector('.slide source')?.getAttribute('srcset')).toBe('./assets/img/tour1-hi-640.avif 640w, ./assets/img/tour1-hi-975.avif 975w');
+      expect(el.querySelector('.slide img')?.getAttribute('alt')).toMatch(/^पास/);
+      expect(el.querySelector('.slide')?.getAttribute('aria-label')).toBe('3 में से चित्र 1');
+      expect(el.querySelector('.dot')?.getAttribute('aria-label')).toBe('चित्र 1 दिखाएँ');
+      const choices = Array.from(el.querySelectorAll('app-language-picker button'));
+      expect(choices.map((b) => [b.textContent?.trim(), b.getAttribute('lang'), b.getAttribute('aria-pressed')])).toEqual([
+        ['English', 'en', 'false'],
+        ['हिन्दी', 'hi', 'true'],
+        ['मराठी', 'mr', 'false'],
+      ]);
+    } finally {
+      speakEnglish();
+    }
   });
 
   it('the pager marks the slide scrolled to, and a dot brings its slide', async () => {

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { APP_LANGUAGE } from '@app/core/app-language';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { StoredKeys } from '@app/services/stored-keys';
 
@@ -25,7 +26,9 @@ export class TourPage {
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
 
-  readonly slides = ['tour1', 'tour2', 'tour3'].map(tourPicture);
+  // The pictures carry their captions, so each language has its own.
+  private readonly language = inject(APP_LANGUAGE);
+  readonly slides = ['tour1', 'tour2', 'tour3'].map((name) => tourPicture(this.language === 'en' ? name : `${name}-${this.language}`));
   /** What each picture says in its own lettering, for those who cannot see it. */
   readonly captions = [
     $localize`:@@tour.caption.find:Find essentials near you: shops and services around your location`,
@@ -34,6 +37,14 @@ export class TourPage {
   ];
   readonly current = signal(0);
   readonly sizes = TOUR_PICTURE_SIZES;
+
+  pictureLabel(index: number): string {
+    return $localize`:@@tour.picture:Picture ${index + 1}:INTERPOLATION: of ${this.slides.length}:INTERPOLATION_1:`;
+  }
+
+  showPictureLabel(index: number): string {
+    return $localize`:@@tour.showPicture:Show picture ${index + 1}:INTERPOLATION:`;
+  }
 
   /** Keeps the menu hidden before sign-in, as the sign-in screens do. */
   ionViewWillEnter(): void {
