@@ -95,7 +95,7 @@ if (!tourSource) throw new Error('the still tour names no AVIF picture');
 const headScript = source('tour-picture.js')
   .replace(/^\s*\/\/.*$\n/gm, '')
   .replace(`'__MISSING_VALUES__'`, readFileSync(join(appDir, 'src', 'app', 'core', 'missing-values.json'), 'utf8').trim())
-  .replace('__TOUR_SRCSET__', tourSource[1])
+  .replaceAll('__TOUR_SRCSET__', tourSource[1])
   .replace('__TOUR_SIZES__', tourSource[2]);
 
 html = html
