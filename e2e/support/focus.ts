@@ -10,11 +10,19 @@ export interface FocusStop {
 /** Presses Tab and describes where the focus went, looking through Ionic's shadow roots. */
 export async function tab(page: Page): Promise<FocusStop | null> {
   await page.keyboard.press('Tab');
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     let el: Element | null = document.activeElement;
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     if (!el || el === document.body) return null;
-    const box = el.getBoundingClientRect();
+    // A control that slides in on focus (the search bar's Cancel) is measured once it has come to rest.
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    let box = el.getBoundingClientRect();
+    for (let still = 0, frames = 0; still < 3 && frames < 60; frames++) {
+      await frame();
+      const next = el.getBoundingClientRect();
+      still = next.x === box.x && next.y === box.y ? still + 1 : 0;
+      box = next;
+    }
     // An Ionic button's own <button> shows its host's text through a slot.
     const root = el.getRootNode();
     const host = root instanceof ShadowRoot ? root.host : null;
