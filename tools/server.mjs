@@ -17,14 +17,14 @@ const KEPT_OUTPUT = 20_000;
 /**
  * The server on a free loopback port in development mode, with `env` added to its settings;
  * resolves once it listens. `built` runs the compiled server (build it first), else the sources
- * through tsx.
- * @param {{ env?: Record<string, string>, built?: boolean, timeoutMs?: number }} [options]
+ * through tsx. `serverDir` runs another copy of the server, such as an earlier commit's.
+ * @param {{ env?: Record<string, string>, built?: boolean, timeoutMs?: number, serverDir?: string }} [options]
  * @returns {Promise<RunningServer>}
  */
-export async function startServer({ env = {}, built = false, timeoutMs = 60_000 } = {}) {
+export async function startServer({ env = {}, built = false, timeoutMs = 60_000, serverDir = SERVER_DIR } = {}) {
   const entry = built ? [join('dist', 'server.js')] : ['--import', 'tsx', join('src', 'server.ts')];
   const child = spawn(process.execPath, entry, {
-    cwd: SERVER_DIR,
+    cwd: serverDir,
     env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -340,3 +340,25 @@ export function gazetteerFigures(results) {
     }),
   );
 }
+
+/** Each engine's dashboard throughput with freshness in the answers, against the commit before it. */
+export function freshnessFigures(results) {
+  return Object.entries(results)
+    .filter(([engine]) => engine in ENGINE_NAMES)
+    .flatMap(([engine, { base, fresh }]) => [
+      figure(`dashboard ${ENGINE_NAMES[engine]}, 1M stores, answers with freshness: throughput (baseline ${results.base})`, {
+        ours: fresh.rps,
+        baseline: base.rps,
+        unit: 'req/s',
+        goal: '>= 0.9x baseline',
+        met: fresh.rps >= 0.9 * base.rps,
+      }),
+      figure(`dashboard ${ENGINE_NAMES[engine]}, 1M stores, answers with freshness: p99`, { ours: fresh.p99, baseline: base.p99, unit: 'ms' }),
+      figure(`dashboard ${ENGINE_NAMES[engine]}, 1M stores, answers with freshness: answer size`, {
+        ours: fresh.bytes / KB,
+        baseline: base.bytes / KB,
+        unit: 'kB',
+        digits: 1,
+      }),
+    ]);
+}

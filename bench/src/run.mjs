@@ -1,5 +1,5 @@
 // npm run bench: every figure beside a baseline measured in the same run.
-// BENCH_ONLY=open,stores,long,search,nearest,load,signin,start,processes,gazetteer (or --only=... when run directly) picks some of them.
+// BENCH_ONLY=open,stores,long,search,nearest,load,signin,start,processes,gazetteer,freshness (or --only=... when run directly) picks some of them.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +23,7 @@ import * as signIn from './sign-in.mjs';
 import * as serverStart from './server-start.mjs';
 import * as processes from './processes.mjs';
 import * as gazetteer from './gazetteer-memory.mjs';
+import * as freshness from './freshness-cost.mjs';
 import { benchPostgres } from './lib/postgres.mjs';
 import { nearestChart, processesChart, sideBySideText } from './side-by-side.mjs';
 import { progressBar } from '@varimo/server/import/progress';
@@ -38,9 +39,10 @@ import {
   serverStartFigures,
   processesFigures,
   gazetteerFigures,
+  freshnessFigures,
 } from './figures.mjs';
 
-const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin', 'start', 'processes', 'gazetteer'];
+const ALL = ['open', 'stores', 'long', 'search', 'nearest', 'load', 'signin', 'start', 'processes', 'gazetteer', 'freshness'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length) : process.env.BENCH_ONLY;
 const selected = only ? only.split(',').map((name) => name.trim()) : ALL;
@@ -91,7 +93,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 try {
   if (ensureBuild(SERVER_BUILD, { log })) log('server built');
-  if (selected.includes('nearest') || selected.includes('processes')) postgres = await benchPostgres(log);
+  if (['nearest', 'processes', 'freshness'].some((name) => selected.includes(name))) postgres = await benchPostgres(log);
   const needsSite = selected.some((name) => ['open', 'stores', 'long', 'search'].includes(name));
   let site;
   if (needsSite) {
@@ -178,6 +180,12 @@ try {
     details.gazetteer = gazetteer.run({ log });
     rows.push(...gazetteerFigures(details.gazetteer));
     finished('gazetteer');
+  }
+  if (selected.includes('freshness')) {
+    log(`10. dashboard throughput at ${freshness.STORES} stores: answers with each store's freshness against those of the commit before it`);
+    details.freshness = await freshness.run({ log, pgUrl: postgres?.url, work });
+    rows.push(...freshnessFigures(details.freshness));
+    finished('freshness');
   }
   progress.stop();
 

@@ -7,12 +7,14 @@ import { startServer as startOnFreePort } from '@varimo/tools';
  * Runs the compiled server on a free loopback port. `env` adds settings (DB_PATH, APP_WWW, ...).
  * Resolves once it listens, with its origin, access key, pid and a stop function.
  * @param {Record<string, string>} env
- * @param {{ tmpDir?: string, startTimeoutMs?: number, built?: boolean }} [options]
+ * `serverDir` runs another copy of the compiled server, such as an earlier commit's.
+ * @param {{ tmpDir?: string, startTimeoutMs?: number, built?: boolean, serverDir?: string }} [options]
  */
-export async function startServer(env, { tmpDir, startTimeoutMs = 120_000, built = true } = {}) {
+export async function startServer(env, { tmpDir, startTimeoutMs = 120_000, built = true, serverDir } = {}) {
   const apiKey = `bench-${randomBytes(12).toString('hex')}`;
   const server = await startOnFreePort({
     built,
+    ...(serverDir ? { serverDir } : {}),
     timeoutMs: startTimeoutMs,
     env: {
       SEED_DEMO: 'false',

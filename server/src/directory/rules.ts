@@ -59,15 +59,30 @@ export function withFreshness(stores: readonly StoredStore[], reports: readonly 
     if (list) list.push(report);
     else byStore.set(report.store_id, [report]);
   }
-  return stores.map(({ last_reached_at, last_reported_at: _reported, restored_at, ...store }) => {
-    const own = byStore.get(store.id) ?? [];
-    const signals = { last_reached_at, restored_at, verified_on: store.verified_on, listed_on: store.listed_on, last_reported_at: null };
-    return {
-      ...store,
-      last_reached_on: last_reached_at === null ? null : new Date(last_reached_at).toISOString(),
-      recent_reports: own.length === 0 ? {} : countsByReason(own, now - DIRECTORY_POLICY.recentMs),
-      could_not_reach: own.length === 0 ? 0 : couldNotReach(signals, own, now),
+  // Built field by field: copying a row with a rest pattern costs as much as the search itself.
+  return stores.map((store) => {
+    const own = byStore.get(store.id);
+    const record: StoreRecord = {
+      id: store.id,
+      f_name: store.f_name,
+      landmark: store.landmark,
+      street: store.street,
+      name: store.name,
+      zoneName: store.zoneName,
+      district: store.district,
+      mobile_no: store.mobile_no,
+      category_id: store.category_id,
+      CategoryName: store.CategoryName,
+      geo_lat: store.geo_lat,
+      geo_lang: store.geo_lang,
+      verified_on: store.verified_on,
+      last_reached_on: store.last_reached_at === null ? null : new Date(store.last_reached_at).toISOString(),
+      recent_reports: own ? countsByReason(own, now - DIRECTORY_POLICY.recentMs) : {},
+      could_not_reach: own ? couldNotReach(store, own, now) : 0,
+      listed_on: store.listed_on,
     };
+    if (store.distance_km !== undefined) record.distance_km = store.distance_km;
+    return record;
   });
 }
 

@@ -46,6 +46,49 @@ export function countInBoxSql(lngRanges: number): string {
 
 const FIRST_BOX_PARTS = 32;
 
+/** A row of the nearest-store search, its columns in the order of STORE_COLUMNS and distance_km. */
+type NearestRow = [
+  id: number,
+  f_name: string,
+  landmark: string,
+  street: string,
+  name: string,
+  zoneName: string,
+  district: string,
+  mobile_no: string,
+  category_id: number,
+  CategoryName: string,
+  geo_lat: number,
+  geo_lang: number,
+  verified_on: string | null,
+  listed_on: string | null,
+  last_reached_at: number | null,
+  last_reported_at: number | null,
+  restored_at: number | null,
+  distance_km: number,
+];
+
+const toStoredStore = (r: NearestRow): StoredStore => ({
+  id: r[0],
+  f_name: r[1],
+  landmark: r[2],
+  street: r[3],
+  name: r[4],
+  zoneName: r[5],
+  district: r[6],
+  mobile_no: r[7],
+  category_id: r[8],
+  CategoryName: r[9],
+  geo_lat: r[10],
+  geo_lang: r[11],
+  verified_on: r[12],
+  listed_on: r[13],
+  last_reached_at: r[14],
+  last_reported_at: r[15],
+  restored_at: r[16],
+  distance_km: r[17],
+});
+
 export class SqliteStoreRepository implements Synchronous<StoreRepository> {
   private readonly nearestOne: Database.Statement;
   private readonly nearestTwo: Database.Statement;
@@ -59,8 +102,9 @@ export class SqliteStoreRepository implements Synchronous<StoreRepository> {
 
   constructor(db: Database.Database) {
     ({ externalIds: this.externalIds, removeMany: this.removeMany } = externalIdAccess(db, 'stores'));
-    this.nearestOne = db.prepare(nearestSql(1));
-    this.nearestTwo = db.prepare(nearestSql(2));
+    // Rows as arrays: the driver makes an object a row far more slowly than we do below.
+    this.nearestOne = db.prepare(nearestSql(1)).raw();
+    this.nearestTwo = db.prepare(nearestSql(2)).raw();
     this.countOne = db.prepare(countInBoxSql(1)).pluck();
     this.countTwo = db.prepare(countInBoxSql(2)).pluck();
     this.countAll = db.prepare('SELECT COUNT(*) FROM stores').pluck();
@@ -122,7 +166,7 @@ export class SqliteStoreRepository implements Synchronous<StoreRepository> {
     // the slack keeps every store whose true rank is within the limit.
     const shortlist = limit * 2 + 50;
     const cosLat = Math.cos((lat * Math.PI) / 180);
-    return statement.all(lat, lng, cosLat, box.minLat, box.maxLat, ...lngArgs, shortlist, radiusKm, limit) as StoredStore[];
+    return (statement.all(lat, lng, cosLat, box.minLat, box.maxLat, ...lngArgs, shortlist, radiusKm, limit) as NearestRow[]).map(toStoredStore);
   }
 
   count(): number {
