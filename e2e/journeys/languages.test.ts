@@ -34,6 +34,11 @@ for (const { locale, language, number } of LANGUAGES) {
       await page.goto('/');
       await expect(page).toHaveURL(/\/tour$/);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
+      // Installed, the web app bears its name in the language.
+      await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+        'href',
+        language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`,
+      );
       const login = activePage(page).getByRole('button', { name: t('tour.login'), exact: true });
       await expect(login).toBeVisible();
       // Each language is named in its own script, whatever the screen speaks.

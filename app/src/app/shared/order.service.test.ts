@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { CommonService } from '@app/services/common.service';
+import { speak, speakEnglish } from '@testing/translations';
 import { OrderService } from './order.service';
 
 const GREETING = '%20%20Hi!%20%20Please%20accept%20my%20request%20for%20the%20order%20of%20below%20items:';
@@ -42,6 +43,21 @@ describe('OrderService.openWhatsapp', () => {
     Object.assign(commonSvc, { geoLat, geoLong });
     await fakes.alert.last()!.tap('Ok');
     expect(fakes.links.opened.map((o) => o.url)).toEqual([`https://chat.test/+9112345?text=https://map.test?q=${expected}${GREETING}`]);
+  });
+
+  it('asks in Hindi, while the chat still greets the vendor as always', async () => {
+    speak('hi');
+    try {
+      const { fakes, order } = setup();
+      await order.openWhatsapp('9876543210');
+      const alert = fakes.alert.last()!;
+      expect([alert.header, alert.message]).toEqual(['क्या डिलीवरी के लिए यही आपका पता है?', 'पता:  Kothrud ']);
+      expect(alert.buttons.map((b) => b.text)).toEqual(['रद्द करें', 'ठीक है']);
+      await alert.tap('ठीक है');
+      expect(fakes.links.opened.map((o) => o.url)).toEqual(['https://chat.test/+919876543210?text=https://map.test?q=18.5,73.8' + GREETING]);
+    } finally {
+      speakEnglish();
+    }
   });
 
   it('opens nothing on Cancel', async () => {
