@@ -58,6 +58,17 @@ describe('the operator keeps the directory true', () => {
     expect((await dashboard(server))[1]).toMatchObject({ verified_on: '2024-01-02' });
   });
 
+  it('shows a store restored after it moved while hidden at its new place', async () => {
+    await review('hide', '1');
+    await server.app.repos.stores.upsertMany([storeNearPune('a', 4)]);
+    expect(await listed()).toEqual(['Store b']);
+    await review('restore', '1');
+    expect((await dashboard(server)).map((s) => [s.f_name, Math.round(Number(s.distance_km))])).toEqual([
+      ['Store b', 2],
+      ['Store a', 4],
+    ]);
+  });
+
   it('clears the warning when checked today, and counts reports made after the check', async () => {
     await report(0, 'unreachable');
     await report(1, 'wrong_number');

@@ -49,10 +49,11 @@ export class PgStoreRepository implements StoreRepository {
 
   async nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoredStore[]> {
     const { rows } = await this.db.query<StoredStore>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS], 'stores-nearest');
+    // The row gains its distance in place: a copy of each would cost more than the rest.
+    for (const row of rows) row.distance_km = distanceKm(lat, lng, row.geo_lat, row.geo_lang);
     return rows
-      .map((row) => ({ ...row, distance_km: distanceKm(lat, lng, row.geo_lat, row.geo_lang) }))
-      .filter((row) => row.distance_km <= radiusKm)
-      .sort((a, b) => a.distance_km - b.distance_km || a.id - b.id)
+      .filter((row) => row.distance_km! <= radiusKm)
+      .sort((a, b) => a.distance_km! - b.distance_km! || a.id - b.id)
       .slice(0, limit);
   }
 
