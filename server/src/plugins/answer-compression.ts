@@ -20,12 +20,13 @@ export default fp(
       if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
       if (reply.hasHeader('content-encoding')) return payload;
       if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-      const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
       // Whether or not this one is compressed, another request to the same address may be.
       reply.header('vary', varyWithEncoding(reply.getHeader('vary')));
-      if (body.length < COMPRESS_ABOVE_BYTES) return payload;
+      if (Buffer.byteLength(payload) < COMPRESS_ABOVE_BYTES) return payload;
       const encoding = negotiate(String(request.headers['accept-encoding'] ?? ''), ['br', 'gzip']);
       if (encoding !== 'br' && encoding !== 'gzip') return payload;
+      // A copy of the text only for the coder: answers that go out as they are make none.
+      const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
       const compressed =
         encoding === 'br'
           ? // A 256 KiB window is enough for our answers and keeps the coder's memory small.
