@@ -1,7 +1,6 @@
 // One command to try Varimo: build the web app and the server when needed, then run the built server.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { APP_BUILD, BuildError, SERVER_BUILD, SERVER_DIR, ensureBuild } from '../tools/index.mjs';
+import { APP_BUILD, BuildError, SERVER_BUILD, SERVER_DIR, builtServerArgs, ensureBuild } from '../tools/index.mjs';
 
 // Runs a child with our terminal, passing on Ctrl-C and termination; resolves with its exit code.
 function run(command, args, cwd) {
@@ -26,4 +25,4 @@ try {
   process.exit(1);
 }
 
-process.exit(await run(process.execPath, [join('dist', 'server.js')], SERVER_DIR));
+process.exit(await run(process.execPath, builtServerArgs(), SERVER_DIR));

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { SERVER_DIR } from './paths.mjs';
+import { builtServerArgs } from './server-command.mjs';
 
 const READY_LINE = /Varimo is running at (http:\/\/127\.0\.0\.1:\d+)/;
 const KEPT_OUTPUT = 20_000;
@@ -22,10 +23,11 @@ const KEPT_OUTPUT = 20_000;
  * @returns {Promise<RunningServer>}
  */
 export async function startServer({ env = {}, built = false, timeoutMs = 60_000, serverDir = SERVER_DIR } = {}) {
-  const entry = built ? [join('dist', 'server.js')] : ['--import', 'tsx', join('src', 'server.ts')];
+  const childEnv = { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', ...env };
+  const entry = built ? builtServerArgs(childEnv) : ['--import', 'tsx', join('src', 'server.ts')];
   const child = spawn(process.execPath, entry, {
     cwd: serverDir,
-    env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', ...env },
+    env: childEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -257,43 +257,44 @@ export function processesFigures(results) {
   return rows;
 }
 
-export function loadFigures({ identity, br }) {
+/** The load figures of one engine, named after it. */
+function engineLoadFigures(engine, { identity, br }) {
   const { dashboard, trivial, peakRss } = identity;
+  const name = (text) => `load ${ENGINE_NAMES[engine]}${text}`;
   return [
-    figure('load: dashboard throughput', {
+    figure(name(': dashboard throughput'), {
       ours: dashboard.rps,
       baseline: trivial.rps,
       unit: 'req/s',
       goal: '>= 0.25x trivial',
       met: dashboard.rps >= 0.25 * trivial.rps,
     }),
-    figure('load: dashboard p99 latency', { ours: dashboard.p99, baseline: trivial.p99, unit: 'ms', goal: '<= 50 ms', met: dashboard.p99 <= 50 }),
-    figure('load: server peak RSS', { ours: peakRss / MB, unit: 'MB', goal: '<= 300 MB', met: peakRss <= 300 * MB }),
+    figure(name(': dashboard p99 latency'), { ours: dashboard.p99, baseline: trivial.p99, unit: 'ms', goal: '<= 50 ms', met: dashboard.p99 <= 50 }),
+    figure(name(': server peak RSS'), { ours: peakRss / MB, unit: 'MB', goal: '<= 256 MB', met: peakRss <= 256 * MB }),
     // Browsers always send Accept-Encoding: br; the baseline is the same load without it.
-    figure('load, br: dashboard throughput', {
+    figure(name(', br: dashboard throughput'), {
       ours: br.dashboard.rps,
       baseline: dashboard.rps,
       unit: 'req/s',
       goal: '>= 0.9x without',
       met: br.dashboard.rps >= 0.9 * dashboard.rps,
     }),
-    figure('load, br: dashboard p99 latency', { ours: br.dashboard.p99, baseline: dashboard.p99, unit: 'ms', goal: '<= 50 ms', met: br.dashboard.p99 <= 50 }),
-    figure('load, br: server peak RSS', {
-      ours: br.peakRss / MB,
-      baseline: peakRss / MB,
-      unit: 'MB',
-      goal: '<= 1.2x without',
-      met: br.peakRss <= 1.2 * peakRss,
-    }),
+    figure(name(', br: dashboard p99 latency'), { ours: br.dashboard.p99, baseline: dashboard.p99, unit: 'ms', goal: '<= 50 ms', met: br.dashboard.p99 <= 50 }),
+    figure(name(', br: server peak RSS'), { ours: br.peakRss / MB, baseline: peakRss / MB, unit: 'MB', goal: '<= 256 MB', met: br.peakRss <= 256 * MB }),
     // Errors include timeouts; non-2xx are answers the server gave but refused or failed.
     ...[
-      ['load', identity],
-      ['load, br', br],
-    ].map(([name, run]) => {
+      ['', identity],
+      [', br', br],
+    ].map(([suffix, run]) => {
       const failed = [run.dashboard, run.trivial].reduce((n, { failed: f }) => n + f.errors + f.non2xx, 0);
-      return figure(`${name}: requests failed or timed out`, { ours: failed, ratio: null, goal: '0', met: failed === 0 });
+      return figure(name(`${suffix}: requests failed or timed out`), { ours: failed, ratio: null, goal: '0', met: failed === 0 });
     }),
   ];
+}
+
+/** @param {Record<string, { identity: any, br: any }>} byEngine */
+export function loadFigures(byEngine) {
+  return Object.entries(byEngine).flatMap(([engine, runs]) => engineLoadFigures(engine, runs));
 }
 
 export function serverStartFigures({ built, loader }) {

@@ -47,7 +47,7 @@ async function poundAll(servers, body, durationS) {
  * The engine's settings for servers sharing one database of the 1M stores.
  * @returns {Promise<Record<string, string>>}
  */
-async function databaseFor(engine, { work, pgUrl, log }) {
+export async function databaseFor(engine, { work, pgUrl, log }) {
   const built = indiaStoreDb(STORES);
   if (engine === 'sqlite') {
     const path = join(work, 'processes.db');

@@ -93,7 +93,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 try {
   if (ensureBuild(SERVER_BUILD, { log })) log('server built');
-  if (['nearest', 'processes', 'freshness'].some((name) => selected.includes(name))) postgres = await benchPostgres(log);
+  if (['nearest', 'processes', 'freshness', 'load'].some((name) => selected.includes(name))) postgres = await benchPostgres(log);
   const needsSite = selected.some((name) => ['open', 'stores', 'long', 'search'].includes(name));
   let site;
   if (needsSite) {
@@ -148,11 +148,22 @@ try {
   if (selected.includes('load')) {
     const db = indiaStoreDb(1_000_000);
     log(`5. load: autocannon on loopback, ${db.rows} stores`);
-    // One server per encoding, so that each peak memory figure is its own.
-    const identity = await withServer('india-1m', db.path, {}, (server) => load.run({ server, log }));
-    const br = await withServer('india-1m-br', db.path, {}, (server) => load.run({ server, log, encoding: 'br' }));
-    details.load = { identity, br };
-    rows.push(...loadFigures(details.load));
+    /** @type {Record<string, { identity: any, br: any }>} */
+    const byEngine = {};
+    for (const engine of postgres ? ['sqlite', 'postgres'] : ['sqlite']) {
+      // One server per engine and encoding, so that each peak memory figure is its own.
+      /** @type {{ identity: any, br: any }} */
+      const runs = { identity: undefined, br: undefined };
+      for (const encoding of [undefined, 'br']) {
+        log(`  ${engine}, Accept-Encoding: ${encoding ?? '(none)'}`);
+        const env = engine === 'sqlite' ? {} : await processes.databaseFor('postgres', { work, pgUrl: postgres?.url, log });
+        const name = `india-1m-${engine}${encoding ? `-${encoding}` : ''}`;
+        runs[encoding ? 'br' : 'identity'] = await withServer(name, db.path, env, (server) => load.run({ server, log, encoding }));
+      }
+      byEngine[engine] = runs;
+    }
+    details.load = byEngine;
+    rows.push(...loadFigures(byEngine));
     finished('load');
   }
 
