@@ -1,4 +1,4 @@
-import { expectListed, listEntries } from '../support/directory.ts';
+import { cityOf, expectListed, listEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, expectAlert, pageTitle, tapAlertButton } from '../support/ionic.ts';
 import { openSignedIn } from '../support/session.ts';
@@ -20,8 +20,9 @@ test('a backend answering 503 for its database: the dashboard, vehicles and hosp
   const stores = await openSignedIn(page, context, backend, 9876500051);
   await page.locator('ion-footer .tile', { hasText: 'Vehicle' }).click();
   await expect(pageTitle(page)).toHaveText('Vehicle Vending List');
-  const vehicles = await listEntries(page).count();
+  const vehicles = (await backend.get('vehicles/getAllVehicles')).filter((vehicle) => cityOf(vehicle) === 'Pune').length;
   expect(vehicles).toBeGreaterThan(0);
+  await expect(listEntries(page)).toHaveCount(vehicles);
   const hospitals = await backend.get('hospitals/getAllHospitals');
   await page.goto('/hospital');
   await expect(listEntries(page)).toHaveCount(hospitals.length);
