@@ -52,6 +52,8 @@ describe('ReportPage', () => {
       'Wrong category',
     ]);
     expect(el.querySelector('textarea')?.maxLength).toBe(200);
+    // The operator does see the reporter's number.
+    expect(el.querySelector('p.private')?.textContent?.trim()).toBe('Only the operator sees your number.');
     await page.send();
     expect(page.canSend).toBe(false);
     el.querySelectorAll<HTMLInputElement>('input[type=radio]')[2]!.click();
