@@ -44,6 +44,12 @@ describe('TourPage', () => {
     const alts = Array.from(el.querySelectorAll('.slide img')).map((img) => img.getAttribute('alt'));
     expect(alts.map((alt) => alt?.split(':')[0])).toEqual(['Find essentials near you', 'Call or order in one tap', 'See every shop on the map']);
     expect(el.querySelectorAll('.pager .dot')).toHaveLength(3);
+    // Each dot is a control a screen reader must be able to name.
+    expect(Array.from(el.querySelectorAll('.pager .dot')).map((dot) => dot.getAttribute('aria-label'))).toEqual([
+      'Show picture 1',
+      'Show picture 2',
+      'Show picture 3',
+    ]);
     expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Login');
   });
 
