@@ -16,19 +16,31 @@ export interface Storage {
   close(): Promise<void>;
 }
 
+export interface StorageOptions {
+  /** Told of every database connection that fails while the storage is open. */
+  onConnectionFault?: ConnectionFault;
+  /** Statements of a server answering requests are bounded by DB_TIMEOUT_MS; a command's are not. */
+  boundStatements?: boolean;
+}
+
 /** PostgreSQL when a DATABASE_URL is set, else the SQLite file; either brought up to date. */
 export async function openStorage(
   settings: Pick<Settings, 'databaseUrl' | 'pgPoolMax' | 'dbTimeoutMs' | 'dbPath'>,
-  onConnectionFault?: ConnectionFault,
+  { onConnectionFault, boundStatements = false }: StorageOptions = {},
 ): Promise<Storage> {
   if (settings.databaseUrl) {
-    const pool = openPool(settings.databaseUrl, settings.pgPoolMax, settings.dbTimeoutMs, onConnectionFault);
+    const connectTimeoutMs = settings.dbTimeoutMs;
+    // Migrations may take longer than any request should: they run on a connection of their own.
+    const migrating = openPool(settings.databaseUrl, 1, { connectTimeoutMs });
     try {
-      await migratePostgres(pool);
+      await migratePostgres(migrating);
     } catch (err) {
-      await pool.end();
       throw postgresFault(err, settings.databaseUrl, settings.dbTimeoutMs) ?? err;
+    } finally {
+      await migrating.end();
     }
+    const bounds = { connectTimeoutMs, statementTimeoutMs: boundStatements ? settings.dbTimeoutMs : 0 };
+    const pool = openPool(settings.databaseUrl, settings.pgPoolMax, bounds, onConnectionFault);
     const url = new URL(settings.databaseUrl);
     return {
       engine: 'postgres',

@@ -3,6 +3,7 @@ import pg from 'pg';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error: a plain script shared with the journeys and the benchmarks
 import { startCluster } from '../../scripts/pg-cluster.mjs';
+import { openStorage } from '../src/storage.ts';
 import { ENGINE, freshPostgresDatabase } from './engine.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 
@@ -78,6 +79,31 @@ describe('a database that cannot serve for a moment', () => {
     }
     expect(server.sender.sent).toEqual([]);
     expect((await register(server)).statusCode).toBe(200);
+  });
+
+  // An import or a migration may hold a statement far longer than a request may wait.
+  it.runIf(ENGINE === 'postgres').each([
+    ['a server', true, 'rejects'],
+    ['a command', false, 'resolves'],
+  ] as const)('PostgreSQL: a statement held up past the timeout, for %s (bounded: %s), %s', async (_who, boundStatements, outcome) => {
+    const database = await freshPostgresDatabase();
+    const storage = await openStorage({ databaseUrl: database.url, pgPoolMax: 2, dbTimeoutMs: TIMEOUT_MS, dbPath: '' }, { boundStatements });
+    const other = new pg.Client({ connectionString: database.url });
+    await other.connect();
+    try {
+      await other.query('BEGIN');
+      await other.query('LOCK TABLE users IN ACCESS EXCLUSIVE MODE');
+      const read = storage.repos.users.findById(1);
+      const release = setTimeout(() => void other.query('ROLLBACK'), TIMEOUT_MS + 800);
+      if (outcome === 'rejects') await expect(read).rejects.toMatchObject({ code: '57014' });
+      else await expect(read).resolves.toBeUndefined();
+      clearTimeout(release);
+      await other.query('ROLLBACK');
+    } finally {
+      await other.end();
+      await storage.close();
+      await database.drop();
+    }
   });
 
   it.runIf(ENGINE === 'postgres')('PostgreSQL: connections ended by the server are replaced and the process keeps serving', async () => {

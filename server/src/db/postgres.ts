@@ -21,19 +21,28 @@ const types = {
 /** Told of every connection the database drops, so that it reaches the log instead of ending the process. */
 export type ConnectionFault = (err: Error) => void;
 
-/**
- * `timeoutMs` bounds each new connection, each wait for a free one and each statement (0: no bound). A
- * connection that fails is dropped by the pool and a new one made on the next request.
- */
-export function openPool(url: string, max: number, timeoutMs = 0, onFault: ConnectionFault = () => undefined): pg.Pool {
+export interface PoolBounds {
+  /** The longest a new connection, or a wait for a free one, may take; 0 waits on. */
+  connectTimeoutMs?: number;
+  /** The longest a statement may run; 0 lets it run (migrations, imports). */
+  statementTimeoutMs?: number;
+}
+
+/** A connection that fails is dropped by the pool and a new one made on the next request. */
+export function openPool(
+  url: string,
+  max: number,
+  { connectTimeoutMs = 0, statementTimeoutMs = 0 }: PoolBounds = {},
+  onFault: ConnectionFault = () => undefined,
+): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
     max,
     types,
-    connectionTimeoutMillis: timeoutMs,
+    connectionTimeoutMillis: connectTimeoutMs,
     // The server cancels a long statement itself; the client gives up a little later, for a
     // server that no longer answers at all.
-    ...(timeoutMs > 0 ? { statement_timeout: timeoutMs, query_timeout: timeoutMs + 500 } : {}),
+    ...(statementTimeoutMs > 0 ? { statement_timeout: statementTimeoutMs, query_timeout: statementTimeoutMs + 500 } : {}),
   });
   // An idle connection's fault reaches the pool, which drops it; one in use reaches its client.
   pool.on('error', onFault);

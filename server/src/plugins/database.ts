@@ -8,7 +8,10 @@ import { seedDemoData } from '../demo/seed.ts';
 export default fp(
   async function database(app: FastifyInstance): Promise<void> {
     // A dropped connection is replaced on the next request; only the log hears of it.
-    const storage = await openStorage(app.settings, (err) => app.log.warn({ fault: faultSummary(err) }, 'database connection lost'));
+    const storage = await openStorage(app.settings, {
+      boundStatements: true,
+      onConnectionFault: (err) => app.log.warn({ fault: faultSummary(err) }, 'database connection lost'),
+    });
     app.addHook('onClose', () => storage.close());
     const { repos } = storage;
     if (app.settings.seedDemo && (await seedDemoData(repos))) app.log.info('Demo data created');
