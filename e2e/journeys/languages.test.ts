@@ -86,6 +86,7 @@ for (const { locale, language, number } of LANGUAGES) {
       const dashboard = activePage(page);
       for (const name of ['grocery', 'vegetables', 'medicine', 'vehicle']) await expect(tile(page, t(`listing.name.${name}`))).toBeVisible();
       await expect(dashboard.locator('ion-searchbar input')).toHaveAttribute('placeholder', t('search.byLocality'));
+      await expect(dashboard.locator('ion-searchbar input')).toHaveAttribute('aria-label', t('search.field'));
       // Badges in the language's digits and units; the spoken form beside them too.
       const badge = new RegExp(`^${DIGIT[language]}+(\\.${DIGIT[language]})? (${unit(t('distance.metres.short'))}|${unit(t('distance.km.short'))})$`);
       const badges = storeEntries(page).locator('.distance [aria-hidden="true"]');

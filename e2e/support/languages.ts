@@ -28,6 +28,7 @@ const ENGLISH: Record<string, string> = {
   'dashboard.loadFailed': 'Something went wrong',
   'offline.line.place': 'Offline: saved list for {$PLACE} from {$TIME}',
   'search.byLocality': 'Search by Locality',
+  'search.field': 'search text',
   'distance.metres.short': '{$DISTANCE} m',
   'distance.km.short': '{$DISTANCE} km',
   'nav.menu': 'menu',

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { APP_LANGUAGE } from '@app/core/app-language';
+import { speak, speakEnglish } from '@testing/translations';
 import { SearchBarComponent } from './search-bar.component';
 
 @Component({
@@ -32,6 +34,23 @@ describe('SearchBarComponent', () => {
     const { fixture, bar } = await render();
     bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     expect(fixture.componentInstance.term).toBe(term);
+  });
+
+  it('names its field and clear button in the language of the app, where the toolkit says them in English', async () => {
+    speak('hi');
+    // The toolkit hands over its drawn element on the next frame.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      TestBed.configureTestingModule({ providers: [{ provide: APP_LANGUAGE, useValue: 'hi' }] });
+      const { fixture } = await render();
+      const el = fixture.nativeElement as HTMLElement;
+      vi.advanceTimersToNextFrame();
+      expect(el.querySelector('input.searchbar-input')?.getAttribute('aria-label')).toBe('खोज');
+      expect(el.querySelector('button.searchbar-clear-button')?.getAttribute('aria-label')).toBe('मिटाएँ');
+    } finally {
+      vi.useRealTimers();
+      speakEnglish();
+    }
   });
 
   it('follows a term the screen resets', async () => {
