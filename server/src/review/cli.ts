@@ -25,6 +25,7 @@ async function main(): Promise<number> {
       settings,
       actor: actor(),
       print: (line) => console.log(line),
+      fail: (line) => console.error(line),
       tty: process.stdout.isTTY === true,
     });
   } finally {

@@ -23,6 +23,8 @@ export interface ReviewContext {
   /** Who runs the command, for the audit table. */
   actor: string;
   print(line: string): void;
+  /** Where refusals and the usage go; `print` when absent. */
+  fail?(line: string): void;
   /** A table for a terminal, else CSV. */
   tty?: boolean;
 }
@@ -37,11 +39,12 @@ const positiveId = (text: string | undefined, what: string): number => {
 /** Runs one review command; every change in one transaction with its audit entry. Answers the exit code. */
 export async function runReview(args: readonly string[], context: ReviewContext): Promise<number> {
   const { repos, clock, print } = context;
+  const fail = context.fail ?? print;
   let parsed;
   try {
     parsed = parseArgs({ args: [...args], allowPositionals: true, options: { why: { type: 'string' } } });
   } catch (err) {
-    print(`${(err as Error).message}\n${USAGE}`);
+    fail(`${(err as Error).message}\n${USAGE}`);
     return 2;
   }
   const [command, target, extra, ...rest] = parsed.positionals;
@@ -61,7 +64,7 @@ export async function runReview(args: readonly string[], context: ReviewContext)
     (extra !== undefined && command !== 'verified') ||
     (parsed.values.why !== undefined && command !== 'reject')
   ) {
-    print(USAGE);
+    fail(USAGE);
     return 2;
   }
   try {
@@ -120,7 +123,7 @@ export async function runReview(args: readonly string[], context: ReviewContext)
           await audit(tx, 'verified', `store ${storeId}`, day);
           return visible;
         });
-        return done(`Store ${storeId} checked on ${day}${shows ? '' : '; it stays hidden: reports after that day still stand'}.`);
+        return done(`Store ${storeId} checked on ${day}${shows ? '' : '; it stays hidden: what hid it came on or after that day'}.`);
       }
       case 'revoke': {
         if (!target || !/^\d{10}$/.test(target)) throw new ReviewError(`NUMBER must be ten digits, not "${target ?? ''}".`);
@@ -134,7 +137,7 @@ export async function runReview(args: readonly string[], context: ReviewContext)
     }
   } catch (err) {
     if (!(err instanceof ReviewError)) throw err;
-    print(err.message);
+    fail(err.message);
     return 1;
   }
   return 2;
