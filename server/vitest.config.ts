@@ -24,7 +24,7 @@ export default defineConfig({
               test: {
                 name: 'postgres',
                 include: ['test/**/*.test.ts'],
-                exclude: ['test/settings.test.ts', 'test/start-up.test.ts', 'test/progress.test.ts', 'test/spatial-order.test.ts'],
+                exclude: ['test/settings.test.ts', 'test/unavailable.test.ts', 'test/start-up.test.ts', 'test/progress.test.ts', 'test/spatial-order.test.ts'],
                 env: { TEST_ENGINE: 'postgres' },
                 globalSetup: ['test/postgres-setup.ts'],
                 setupFiles: ['test/pg-deprecations.ts'],
