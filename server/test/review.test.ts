@@ -132,17 +132,18 @@ describe('the operator keeps the directory true', () => {
   });
 
   it('queues pending shops first, then stores by how many people reported them', async () => {
-    await report(0, 'moved', 2);
+    await server.api('POST', 'stores/report', { store_id: 2, reason: 'moved', note: 'Now at \u001b[2J\u202eMG Road' }, sessions[0]);
     await report(0, 'unreachable');
     await report(1, 'unreachable');
     await report(1, 'closed');
     await server.api('POST', 'stores/submit', { f_name: 'New, "best" shop', category: 'Gas', geo_lat: 18.52, geo_lang: 73.85 }, sessions[4]);
     const { out } = await review('queue');
     expect(out).toEqual([
-      'kind,id,name,number,reports,reporters,state,since',
-      'submission,1,"New, ""best"" shop",9700000004,,0,pending,2024-01-01 10:00',
-      'store,1,Store a,9822000100,"unreachable 2, closed 1",2,warning,2024-01-01 10:00',
-      'store,2,Store b,9822000100,moved 1,1,listed,2024-01-01 10:00',
+      'kind,id,name,number,reports,reporters,state,since,notes',
+      'submission,1,"New, ""best"" shop",9700000004,,0,pending,2024-01-01 10:00,',
+      'store,1,Store a,9822000100,"unreachable 2, closed 1",2,warning,2024-01-01 10:00,',
+      // What users write cannot drive the operator's terminal.
+      'store,2,Store b,9822000100,moved 1,1,listed,2024-01-01 10:00,Now at  [2J MG Road',
     ]);
   });
 
@@ -152,7 +153,7 @@ describe('the operator keeps the directory true', () => {
     sessions[0] = withSession(await signIn(server, '9700000010'));
     await report(0, 'unreachable');
     const table = await runReviewTable();
-    expect(table[0]).toMatch(/^kind +id +name +number +reports +reporters +state +since$/);
+    expect(table[0]).toMatch(/^kind +id +name +number +reports +reporters +state +since +notes$/);
     expect(table[2]).toMatch(/^store +1 +Store a /);
     const env = { ...process.env, DB_PATH: server.settings.dbPath, DATABASE_URL: server.settings.databaseUrl ?? '', LOG_LEVEL: 'silent' };
     const csv = execFileSync(process.execPath, ['--import', 'tsx', 'src/review/cli.ts', 'queue'], { env, encoding: 'utf8' });

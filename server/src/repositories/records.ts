@@ -66,6 +66,11 @@ export interface ReportRow {
   reported_at: number;
 }
 
+/** A report with the reporter's note, for the operator only. */
+export interface NotedReport extends ReportRow {
+  note: string | null;
+}
+
 export interface SessionUser {
   userId: number;
   mobileNo: string;

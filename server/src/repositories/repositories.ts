@@ -2,6 +2,7 @@ import type {
   AuditEntry,
   CategoryRecord,
   HiddenBy,
+  NotedReport,
   ReportRow,
   SessionUser,
   ShopFields,
@@ -74,8 +75,8 @@ export interface FeedbackRepository {
   addReport(report: { userId: number; storeId: number; reason: string; note: string | null; day: string; at: number }): Promise<boolean>;
   /** Reports on these stores made after `since`. */
   reportsFor(storeIds: readonly number[], since: number): Promise<ReportRow[]>;
-  /** Every report made after `since`. */
-  reportsSince(since: number): Promise<ReportRow[]>;
+  /** Every report made after `since`, with its note. */
+  reportsSince(since: number): Promise<NotedReport[]>;
 }
 
 export interface SessionRepository {

@@ -1,7 +1,15 @@
 export type Row = readonly (string | number)[];
 
+/**
+ * Users and vendors write some of these texts: control characters and direction marks, which
+ * could drive the operator's terminal or reorder what it shows, print as spaces.
+ */
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const plain = (value: string | number): string => String(value).replace(UNSAFE, ' ');
+
 const csvCell = (value: string | number): string => {
-  const text = String(value);
+  const text = plain(value);
   return /[",\r\n]/.test(text) || /^\s|\s$/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 };
 
@@ -12,7 +20,7 @@ export function asCsv(header: Row, rows: readonly Row[]): string[] {
 
 /** Columns padded to their widest cell, for a terminal. */
 export function asTable(header: Row, rows: readonly Row[]): string[] {
-  const all = [header, ...rows].map((row) => row.map((cell) => String(cell).replace(/\s+/g, ' ')));
+  const all = [header, ...rows].map((row) => row.map((cell) => plain(cell).replace(/\s+/g, ' ')));
   const widths = header.map((_, i) => Math.max(...all.map((row) => row[i]!.length)));
   const line = (row: string[]) =>
     row

@@ -1,10 +1,12 @@
 import { REPORT_REASONS } from '../contract/directory.ts';
 import { couldNotReach, DIRECTORY_POLICY, reportedClosed } from '../directory/rules.ts';
-import type { ReportRow } from '../repositories/records.ts';
+import type { NotedReport } from '../repositories/records.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Row } from './output.ts';
 
-export const QUEUE_HEADER = ['kind', 'id', 'name', 'number', 'reports', 'reporters', 'state', 'since'] as const;
+export const QUEUE_HEADER = ['kind', 'id', 'name', 'number', 'reports', 'reporters', 'state', 'since', 'notes'] as const;
+
+const NOTES_SHOWN = 3;
 
 const iso = (at: number) => new Date(at).toISOString().slice(0, 16).replace('T', ' ');
 
@@ -14,7 +16,7 @@ const iso = (at: number) => new Date(at).toISOString().slice(0, 16).replace('T',
  */
 export async function reviewQueue(repos: Repositories, now: number): Promise<Row[]> {
   const reports = await repos.feedback.reportsSince(now - DIRECTORY_POLICY.recentMs);
-  const byStore = new Map<number, ReportRow[]>();
+  const byStore = new Map<number, NotedReport[]>();
   for (const report of reports) byStore.set(report.store_id, [...(byStore.get(report.store_id) ?? []), report]);
   const stores: { row: Row; reporters: number; count: number }[] = [];
   for (const [storeId, own] of byStore) {
@@ -25,13 +27,27 @@ export async function reviewQueue(repos: Repositories, now: number): Promise<Row
     const warned = couldNotReach(store, own, now) >= 2;
     const state = store.hidden_by ? `hidden (${store.hidden_by})` : reportedClosed(store, own, now) ? 'closed' : warned ? 'warning' : 'listed';
     const first = Math.min(...own.map((r) => r.reported_at));
+    const notes = own
+      .flatMap((r) => (r.note ? [r.note] : []))
+      .slice(-NOTES_SHOWN)
+      .reverse();
     stores.push({
-      row: ['store', storeId, store.f_name, store.mobile_no, counts.map(([reason, n]) => `${reason} ${n}`).join(', '), reporters, state, iso(first)],
+      row: [
+        'store',
+        storeId,
+        store.f_name,
+        store.mobile_no,
+        counts.map(([reason, n]) => `${reason} ${n}`).join(', '),
+        reporters,
+        state,
+        iso(first),
+        notes.join(' | '),
+      ],
       reporters,
       count: own.length,
     });
   }
   stores.sort((a, b) => b.reporters - a.reporters || b.count - a.count || Number(a.row[1]) - Number(b.row[1]));
-  const pending = (await repos.submissions.pending()).map((s): Row => ['submission', s.id, s.f_name, s.mobile_no, '', 0, 'pending', iso(s.submitted_at)]);
+  const pending = (await repos.submissions.pending()).map((s): Row => ['submission', s.id, s.f_name, s.mobile_no, '', 0, 'pending', iso(s.submitted_at), '']);
   return [...pending, ...stores.map((s) => s.row)];
 }

@@ -1,6 +1,6 @@
 import type { PgDb } from '../../db/postgres.ts';
 import type { FeedbackRepository, StoreUpkeepRepository } from '../repositories.ts';
-import type { HiddenBy, ReportRow, StoreState } from '../records.ts';
+import type { HiddenBy, NotedReport, ReportRow, StoreState } from '../records.ts';
 
 const STATE_COLUMNS = 'id, f_name, mobile_no, verified_on, listed_on, last_reached_at, last_reported_at, restored_at, hidden_by, hidden_at';
 
@@ -103,7 +103,7 @@ export class PgFeedbackRepository implements FeedbackRepository {
     return (await this.db.query<ReportRow>(sql, [storeIds, since], 'reports-for-stores')).rows;
   }
 
-  async reportsSince(since: number): Promise<ReportRow[]> {
-    return (await this.db.query<ReportRow>(`SELECT ${REPORT_COLUMNS} FROM store_reports WHERE reported_at > $1 ORDER BY id`, [since])).rows;
+  async reportsSince(since: number): Promise<NotedReport[]> {
+    return (await this.db.query<NotedReport>(`SELECT ${REPORT_COLUMNS}, note FROM store_reports WHERE reported_at > $1 ORDER BY id`, [since])).rows;
   }
 }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FeedbackRepository, StoreUpkeepRepository, Synchronous } from '../repositories.ts';
-import type { HiddenBy, ReportRow, StoreState } from '../records.ts';
+import type { HiddenBy, NotedReport, ReportRow, StoreState } from '../records.ts';
 
 const STATE_COLUMNS = 'id, f_name, mobile_no, verified_on, listed_on, last_reached_at, last_reported_at, restored_at, hidden_by, hidden_at';
 
@@ -95,7 +95,7 @@ export class SqliteFeedbackRepository implements Synchronous<FeedbackRepository>
       `INSERT INTO store_reports (store_id, user_id, reason, note, day, reported_at) VALUES (@storeId, @userId, @reason, @note, @day, @at)
        ON CONFLICT (user_id, store_id, reason, day) DO NOTHING`,
     );
-    this.since = db.prepare(`SELECT ${REPORT_COLUMNS} FROM store_reports WHERE reported_at > ? ORDER BY id`);
+    this.since = db.prepare(`SELECT ${REPORT_COLUMNS}, note FROM store_reports WHERE reported_at > ? ORDER BY id`);
   }
 
   lockUser(): void {}
@@ -123,7 +123,7 @@ export class SqliteFeedbackRepository implements Synchronous<FeedbackRepository>
     return this.db.prepare(sql).all(...storeIds, since) as ReportRow[];
   }
 
-  reportsSince(since: number): ReportRow[] {
-    return this.since.all(since) as ReportRow[];
+  reportsSince(since: number): NotedReport[] {
+    return this.since.all(since) as NotedReport[];
   }
 }
