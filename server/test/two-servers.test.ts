@@ -19,7 +19,7 @@ describe('reports across two server processes', () => {
     await server.close();
   });
 
-  async function twoServers(env: Record<string, string>): Promise<{ token: string; post: (i: number, body: unknown) => Promise<number> }> {
+  async function twoServers(env: Record<string, string>): Promise<{ token: string; post: (i: number, body: unknown, path?: string) => Promise<number> }> {
     server = await startTestServer(env);
     await server.app.repos.stores.upsertMany(Array.from({ length: 20 }, (_, i) => storeNearPune(`s${i}`, 0.1 * (i + 1))));
     // The processes read the real clock: the session must be live by it.
@@ -29,8 +29,8 @@ describe('reports across two server processes', () => {
     running = await Promise.all(
       [0, 1].map(() => startServer({ env: { ...where, ...env, API_KEY: TEST_KEY, SEED_DEMO: 'false', LOG_LEVEL: 'warn', PG_POOL_MAX: '10' } })),
     );
-    const post = async (i: number, body: unknown) => {
-      const answer = await fetch(`${running[i % 2]!.origin}/api/stores/report`, {
+    const post = async (i: number, body: unknown, path = 'stores/report') => {
+      const answer = await fetch(`${running[i % 2]!.origin}/api/${path}`, {
         method: 'POST',
         headers: { API_KEY: TEST_KEY, 'content-type': 'application/json', authorization: `Bearer ${token}` },
         body: JSON.stringify(body),
@@ -40,7 +40,7 @@ describe('reports across two server processes', () => {
     return { token, post };
   }
 
-  it('counts one of 20 parallel copies of a report, and no more reports than the daily limit', { timeout: 90_000 }, async () => {
+  it('counts one of 20 parallel copies of a report or a reached answer, and no more reports than the daily limit', { timeout: 90_000 }, async () => {
     const { post } = await twoServers({ REPORTS_PER_USER_PER_DAY: '5' });
     const copies = await Promise.all(Array.from({ length: 20 }, (_, i) => post(i, { store_id: 1, reason: 'unreachable' })));
     expect(copies.sort()).toEqual([...Array(19).fill(200), 201]);
@@ -50,5 +50,7 @@ describe('reports across two server processes', () => {
     expect(spread.filter((s) => s === 429)).toHaveLength(16);
     const reportRows = (await server.storedText()).split('\n').filter((line) => /unreachable|closed/.test(line));
     expect(reportRows).toHaveLength(5);
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => post(i, { store_id: 3, reached: i % 2 === 0 }, 'stores/reached')));
+    expect(answers.sort()).toEqual([...Array(19).fill(200), 201]);
   });
 });
