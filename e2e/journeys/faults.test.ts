@@ -121,6 +121,42 @@ test.describe('the network dropped', () => {
   });
 });
 
+test.describe('the network dropped while the side menu was on its way', () => {
+  test('the alerts still show offline, and the menu fills once the network is back', async ({ page, context }) => {
+    await prepareStorage(context, { is_tour_visited: true });
+    // From the side menu's module on, every file stalls until the network drops.
+    let stalled = false;
+    let drop!: () => void;
+    const dropped = new Promise<void>((resolve) => (drop = resolve));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (stalled || (body.includes('app-menu-entries') && !body.includes('app-root'))) {
+        stalled = true;
+        await dropped;
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => stalled).toBe(true);
+
+    await context.setOffline(true);
+    drop();
+    await expectToast(page, 'Network disconnected!');
+    await typeNumber(page, '9876500023');
+    await loginButton(page).click();
+    await expectAlert(page, 'Warning', NO_INTERNET);
+    await tapAlertButton(page, 'OK');
+    await expect(page.locator('app-menu-entries ion-item')).toHaveCount(0);
+
+    await page.unroute('**/*.js');
+    await context.setOffline(false);
+    await expect(page.locator('app-menu-entries ion-item')).toHaveCount(12);
+  });
+});
+
 test.describe('the backend down or failing', () => {
   for (const how of ['down', 'error 500'] as const) {
     test(`backend ${how}: the searches show "Error" and keep the list on screen`, async ({ page, context, backend }) => {

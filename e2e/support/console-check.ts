@@ -20,7 +20,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** Whether a console error or warning is one a clean run may show; every other one fails the journey. */
 export function isAcceptedConsoleLine(message: ConsoleMessage): boolean {
   const text = message.text();
-  if (EXPECTED_LINES.some((line) => line.test(text)) || FAILED_DEFER.test(text)) return true;
+  if (EXPECTED_LINES.some((line) => line.test(text))) return true;
   if (!FAILED_LOAD.test(text)) return false;
   if (STOPPED_BY_JOURNEY.test(text)) return true;
   const source = message.location().url;
@@ -32,11 +32,9 @@ export function isAcceptedConsoleLine(message: ConsoleMessage): boolean {
 /**
  * A module import that failed because its file did not load: the failed load itself is judged by
  * its own console line (a cut network passes, a missing file does not). Offline, the service
- * worker that journeys block would have served it. Angular reports the same for a deferred block
- * (NG0750) through the console.
+ * worker that journeys block would have served it.
  */
 const FAILED_IMPORT = /^Failed to fetch dynamically imported module: /;
-const FAILED_DEFER = /^ERROR \S*: NG0750\b/;
 
 export function isAcceptedPageError(error: Error): boolean {
   return FAILED_IMPORT.test(error.message);

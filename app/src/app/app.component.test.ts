@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -6,6 +6,7 @@ import { LocationDetails } from '@app/core/location-details';
 import { FakeDevicePlatform } from '@app/platform/fakes/fake-device-platform';
 import { Fakes, createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { CommonService } from '@app/services/common.service';
+import { MenuEntriesLoader } from '@app/shell/menu-entries-loader';
 import { FakeNavController, settle } from '@testing/fake-nav-controller';
 import { AppComponent } from './app.component';
 
@@ -261,7 +262,8 @@ describe('AppComponent side menu, rendered', () => {
   async function renderEntries() {
     const rendered = await render();
     await rendered.fixture.whenStable();
-    for (const block of await rendered.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await TestBed.inject(MenuEntriesLoader).load();
+    await rendered.fixture.whenStable();
     while (rendered.fakes.clock.pendingIdle()) rendered.fakes.clock.runIdle();
     await rendered.fixture.whenStable();
     return rendered;
@@ -270,7 +272,7 @@ describe('AppComponent side menu, rendered', () => {
   it('brings the entries in one at a time, in their order, each when the browser is idle', async () => {
     const { fixture, fakes, el } = await render();
     await fixture.whenStable();
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await TestBed.inject(MenuEntriesLoader).load();
     await fixture.whenStable();
     const labels = () => Array.from(el.querySelectorAll('ion-item')).map((item) => item.textContent?.trim());
     const seen = [labels()];
@@ -294,6 +296,18 @@ describe('AppComponent side menu, rendered', () => {
       'Vehicle',
     ];
     expect(seen).toEqual(all.map((_, n) => all.slice(0, n)).concat([all]));
+  });
+
+  it('opening the menu fetches its entries when no idle moment or reconnection has brought them', async () => {
+    const { fixture, fakes, el } = await render();
+    await fixture.whenStable();
+    expect(el.querySelector('app-menu-entries')).toBeNull();
+    el.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.waitUntil(() => TestBed.inject(MenuEntriesLoader).component());
+    await fixture.whenStable();
+    while (fakes.clock.pendingIdle()) fakes.clock.runIdle();
+    await fixture.whenStable();
+    expect(el.querySelectorAll('app-menu-entries ion-item')).toHaveLength(12);
   });
 
   it('shows "+91-" alone until the stored number has been read, then the number', async () => {

@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +13,7 @@ import { CommonService } from '@app/services/common.service';
 import { ReachPrompt } from '@app/services/reach-prompt';
 import { ReachBarComponent } from '@app/shared/reach-bar/reach-bar.component';
 import { LanguagePickerComponent } from '@app/shared/language-picker/language-picker.component';
-import { MenuEntriesComponent } from '@app/shell/menu-entries.component';
+import { MenuEntriesLoader } from '@app/shell/menu-entries-loader';
 import { SideMenu } from '@app/shell/side-menu';
 import { StartUp } from '@app/shell/start-up';
 
@@ -30,7 +31,7 @@ import { StartUp } from '@app/shell/start-up';
     IonContent,
     IonFooter,
     IonRouterOutlet,
-    MenuEntriesComponent,
+    NgComponentOutlet,
     ReachBarComponent,
     LanguagePickerComponent,
   ],
@@ -39,6 +40,7 @@ export class AppComponent {
   readonly commonSvc = inject(CommonService);
   readonly settings = inject(SettingsService);
   readonly menu = inject(SideMenu);
+  readonly menuEntries = inject(MenuEntriesLoader);
   readonly reachPrompt = inject(ReachPrompt);
   private readonly startUp = inject(StartUp);
   private readonly cdr = inject(ChangeDetectorRef);

@@ -3,10 +3,10 @@ import { ApplicationConfig, DOCUMENT, inject, provideAppInitializer, provideZone
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { SettingsService } from '@app/core/settings.service';
-import { preloadOverlaysWhenIdle } from '@app/platform/overlay-controllers';
 import { providePlatformServices } from '@app/platform/providers/platform.providers';
 import { provideOfflineShell } from '@app/platform/web/offline-shell';
 import { installOverlayScreenGuard } from '@app/shared/overlay-screen-guard';
+import { DeferredModules } from '@app/shell/deferred-modules';
 import { provideFirstScreenHandOver } from '@app/shell/first-screen';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
@@ -24,6 +24,6 @@ export const appConfig: ApplicationConfig = {
     // Started, not awaited: the first screen must not wait for the settings file.
     provideAppInitializer(() => void inject(SettingsService).load()),
     provideAppInitializer(() => installOverlayScreenGuard(inject(DOCUMENT))),
-    provideAppInitializer(preloadOverlaysWhenIdle),
+    provideAppInitializer(() => inject(DeferredModules).start()),
   ],
 };

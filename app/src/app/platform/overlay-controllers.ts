@@ -19,8 +19,15 @@ export abstract class LazyController<Options, Overlay> implements Controller<Opt
     return this.controller().then((ctrl) => ctrl.create(options));
   }
 
-  preload(): void {
-    this.controller().catch((err) => console.log('Error loading an overlay', err));
+  /** Fetches the overlay's code without showing one; answers whether it has arrived. */
+  preload(): Promise<boolean> {
+    return this.controller().then(
+      () => true,
+      (err) => {
+        console.log('Error loading an overlay', err);
+        return false;
+      },
+    );
   }
 
   private controller(): Promise<Controller<Options, Overlay>> {
@@ -55,11 +62,4 @@ export class ToastController extends LazyController<ToastOptions, HTMLIonToastEl
   protected load() {
     return import('@ionic/angular/toast-controller').then((m) => m.ToastController);
   }
-}
-
-/** Fetches the overlays' code once the browser is idle after start, so the first overlay opens at once. */
-export function preloadOverlaysWhenIdle(): void {
-  const controllers = [inject(LoadingController), inject(AlertController), inject(ToastController)];
-  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  whenIdle(() => controllers.forEach((ctrl) => ctrl.preload()));
 }

@@ -77,6 +77,11 @@ export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
   /** When set, create() waits for this before answering (an overlay still being created). */
   gate?: Promise<void>;
+  /** Whether a fetch of the overlay's code gets through (false: the network is down). */
+  codeReachable = true;
+  /** The fetches of the overlay's code, until one got it. */
+  codeFetches = 0;
+  private codeHere = false;
 
   constructor(
     private readonly kind: FakeOverlay['kind'],
@@ -88,6 +93,13 @@ export class FakeOverlayController {
     const overlay = new FakeOverlay(this.kind, options, this.clock);
     this.created.push(overlay);
     return overlay;
+  }
+
+  async preload(): Promise<boolean> {
+    if (this.codeHere) return true;
+    this.codeFetches++;
+    this.codeHere = this.codeReachable;
+    return this.codeHere;
   }
 
   last(): FakeOverlay | undefined {
