@@ -53,13 +53,6 @@ function lazyFromMain(name) {
 }
 const route = (...names) => names.map(lazyModule);
 
-/** The modules main fetches for a language before it builds the app: its texts and Angular's data of its locale. */
-function languageModules(language) {
-  const loader = new RegExp(`\\b${language}:async\\(\\)=>\\{[^}]*?\\]\\)`).exec(read(main));
-  const files = loader ? [...loader[0].matchAll(/import\(["'`]\.\/([\w-]+\.js)["'`]\)/g)].map((m) => m[1]) : [];
-  if (files.length !== 2) throw new Error(`main loads no texts and locale data for ${language}`);
-  return files;
-}
 // What every launch in the browser fetches once main runs: the web side of the device plugins that
 // the start-up sequence and the guards use (the stored keys, the position, the network, the splash
 // screen) and the gestures of the side menu and of the screen stack. The dashboard reads its stored
@@ -76,8 +69,6 @@ const chains = {
 // What main imports statically (none when the build merges its start-up chunks) heads every list.
 const startUp = [...initial].filter((file) => file !== main);
 const modules = Object.fromEntries(Object.entries(chains).map(([name, roots]) => [name, [...startUp, ...closure(roots, initial)]]));
-// A start in Hindi or Marathi asks for that language's modules with main's, not one round trip after it.
-for (const language of ['hi', 'mr']) modules[`language-${language}`] = languageModules(language);
 
 const icon = (name) => readFileSync(join(appDir, '..', 'node_modules', 'ionicons', 'dist', 'svg', `${name}.svg`), 'utf8').trim();
 const markup = source('first-screen.html').replace(/<!-- icon:([\w-]+) -->/g, (_, name) => icon(name));

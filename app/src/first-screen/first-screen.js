@@ -52,7 +52,6 @@
       script.async = false;
       document.head.appendChild(script);
     }
-    for (const file of MODULES[`language-${FIRST_SCREEN_LANGUAGE}`] || []) add('link', { rel: 'modulepreload', href: file });
     for (const route of chain) for (const file of MODULES[route] || []) add('link', { rel: 'modulepreload', href: file });
   };
 
