@@ -346,13 +346,20 @@ export function gazetteerFigures(results) {
 export function freshnessFigures(results) {
   return Object.entries(results)
     .filter(([engine]) => engine in ENGINE_NAMES)
-    .flatMap(([engine, { base, fresh }]) => [
+    .flatMap(([engine, { base, fresh, br }]) => [
       figure(`dashboard ${ENGINE_NAMES[engine]}, 1M stores, answers with freshness: throughput (baseline ${results.base})`, {
         ours: fresh.rps,
         baseline: base.rps,
         unit: 'req/s',
         goal: '>= 0.9x baseline',
         met: fresh.rps >= 0.9 * base.rps,
+      }),
+      figure(`dashboard ${ENGINE_NAMES[engine]}, 1M stores, answers with freshness, brotli: throughput`, {
+        ours: br.fresh.rps,
+        baseline: br.base.rps,
+        unit: 'req/s',
+        goal: '>= 0.9x baseline',
+        met: br.fresh.rps >= 0.9 * br.base.rps,
       }),
       figure(`dashboard ${ENGINE_NAMES[engine]}, 1M stores, answers with freshness: p99`, { ours: fresh.p99, baseline: base.p99, unit: 'ms' }),
       figure(`dashboard ${ENGINE_NAMES[engine]}, 1M stores, answers with freshness: answer size`, {

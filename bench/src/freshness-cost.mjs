@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { openDatabase } from '@varimo/server/db';
-import { baseServer, commitBefore } from './lib/base-server.mjs';
+import { baseServer, commitBefore, resolveCommit } from './lib/base-server.mjs';
 import { indiaStoreDb, searchPositions } from './lib/india-dbs.mjs';
 import { copyStores, freshSchema, storeCount } from './lib/pg-stores.mjs';
 import { startServer } from './lib/server-process.mjs';
@@ -87,7 +87,8 @@ async function seedPostgres(url, now) {
   }
 }
 
-async function pound(server, body, durationS) {
+/** `encoding` is the Accept-Encoding the requests send, as the app's do; none by default. */
+async function pound(server, body, durationS, encoding) {
   let next = 0;
   const result = await autocannon({
     url: server.origin,
@@ -97,7 +98,7 @@ async function pound(server, body, durationS) {
       {
         method: 'POST',
         path: '/api/users/dashboard',
-        headers: { API_KEY: server.apiKey, 'content-type': 'application/json' },
+        headers: { API_KEY: server.apiKey, 'content-type': 'application/json', ...(encoding ? { 'accept-encoding': encoding } : {}) },
         setupRequest: (request) => ({ ...request, body: body(next++) }),
       },
     ],
@@ -117,6 +118,10 @@ const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 export async function run({ log, pgUrl, work }) {
   const commit = commitBefore('server/migrations/sqlite/005_living_directory.sql');
   const baseDir = baseServer(commit, log);
+  // The working tree's server, or that of BENCH_OURS_REF: two commits side by side, leaving out
+  // what came between them.
+  const oursRef = process.env.BENCH_OURS_REF;
+  const oursDir = oursRef ? baseServer(resolveCommit(oursRef), log) : undefined;
   const positions = searchPositions(1000, 777);
   const body = (i) => {
     const { lat, lng } = positions[i % positions.length];
@@ -144,16 +149,21 @@ export async function run({ log, pgUrl, work }) {
       await seedPostgres(url, now);
       env = { DATABASE_URL: url };
     }
-    const runs = { base: [], fresh: [] };
+    const runs = { plain: { base: [], fresh: [] }, br: { base: [], fresh: [] } };
     for (const shape of ORDER) {
-      const server = await startServer({ ...env, PG_POOL_MAX: '10' }, { tmpDir: work, ...(shape === 'base' ? { serverDir: baseDir } : {}) });
+      const server = await startServer(
+        { ...env, PG_POOL_MAX: '10' },
+        { tmpDir: work, ...(shape === 'base' ? { serverDir: baseDir } : oursDir ? { serverDir: oursDir } : {}) },
+      );
       try {
         await pound(server, body, WARM_UP_S);
-        const measured = await pound(server, body, DURATION_S);
-        runs[shape].push(measured);
-        log(
-          `  ${engine}, ${shape === 'base' ? `answers of ${commit.slice(0, 12)}` : 'answers with freshness'}: ${measured.rps.toFixed(0)} req/s, p50 ${measured.p50} ms, p99 ${measured.p99} ms, ${(measured.bytes / 1000).toFixed(1)} kB an answer`,
-        );
+        for (const encoding of ['plain', 'br']) {
+          const measured = await pound(server, body, DURATION_S, encoding === 'br' ? 'br' : undefined);
+          runs[encoding][shape].push(measured);
+          log(
+            `  ${engine}, ${shape === 'base' ? `answers of ${commit.slice(0, 12)}` : 'answers with freshness'}${encoding === 'br' ? ', brotli' : ''}: ${measured.rps.toFixed(0)} req/s, p50 ${measured.p50} ms, p99 ${measured.p99} ms, ${(measured.bytes / 1000).toFixed(1)} kB an answer`,
+          );
+        }
       } finally {
         await server.stop();
       }
@@ -165,8 +175,9 @@ export async function run({ log, pgUrl, work }) {
       bytes: mean(list.map((r) => r.bytes)),
       runs: list,
     });
-    results[engine] = { base: summary(runs.base), fresh: summary(runs.fresh) };
-    log(`  ${engine}: freshness keeps ${((100 * results[engine].fresh.rps) / results[engine].base.rps).toFixed(1)} % of the throughput`);
+    results[engine] = { base: summary(runs.plain.base), fresh: summary(runs.plain.fresh), br: { base: summary(runs.br.base), fresh: summary(runs.br.fresh) } };
+    const kept = ({ base, fresh }) => `${((100 * fresh.rps) / base.rps).toFixed(1)} %`;
+    log(`  ${engine}: freshness keeps ${kept(results[engine])} of the throughput, ${kept(results[engine].br)} with brotli answers`);
   }
   return results;
 }

@@ -6,20 +6,23 @@ import { CACHE_DIR } from './paths.mjs';
 
 const git = (...args) => execFileSync('git', ['-C', ROOT_DIR, ...args], { encoding: 'utf8' }).trim();
 
+/** The full id of a commit named any way git reads. */
+export const resolveCommit = (ref) => git('rev-parse', '--verify', `${ref}^{commit}`);
+
 /**
  * The commit before the one that first added `path`: the code as it was before that change.
  * BENCH_BASE_REF names another commit.
  */
 export function commitBefore(path) {
   const given = process.env.BENCH_BASE_REF;
-  if (given) return git('rev-parse', '--verify', `${given}^{commit}`);
+  if (given) return resolveCommit(given);
   const added = git('log', '--diff-filter=A', '--format=%H', '--', path).split('\n').filter(Boolean).at(-1);
   if (!added) throw new Error(`no commit adds ${path}: set BENCH_BASE_REF`);
   return git('rev-parse', `${added}^`);
 }
 
 /**
- * That commit's server, compiled, under bench/.cache; it finds its packages in the repository's
+ * A commit's server, compiled, under bench/.cache; it finds its packages in the repository's
  * node_modules, above it. Answers its server folder.
  */
 export function baseServer(commit, log) {

@@ -44,8 +44,12 @@ export interface StoreSignals {
   restored_at: number | null;
 }
 
-/** A store as the nearest-store search reads it, before its freshness is worked out. */
-export type StoredStore = Omit<StoreRecord, 'verified_on' | 'listed_on' | 'last_reached_on' | 'recent_reports' | 'could_not_reach'> & StoreSignals;
+/**
+ * A store as the nearest-store search reads it, before its freshness is worked out. An engine
+ * that reads the recent reports along with the stores hands them over in `reports`.
+ */
+export type StoredStore = Omit<StoreRecord, 'verified_on' | 'listed_on' | 'last_reached_on' | 'recent_reports' | 'could_not_reach'> &
+  StoreSignals & { reports?: ReportRow[] };
 
 export type HiddenBy = 'reports' | 'operator';
 

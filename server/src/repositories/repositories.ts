@@ -32,8 +32,11 @@ export interface CategoryRepository {
 }
 
 export interface StoreRepository {
-  /** Stores within `radiusKm` of the position, nearest first, at most `limit`. */
-  nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoredStore[]>;
+  /**
+   * Stores within `radiusKm` of the position, nearest first, at most `limit`. With
+   * `reportsSince`, an engine may hand over each store's reports since then in `reports`.
+   */
+  nearest(lat: number, lng: number, radiusKm: number, limit: number, reportsSince?: number): Promise<StoredStore[]>;
   /** Inserts or updates by external id, all rows in one transaction. */
   upsertMany(rows: readonly StoreInput[]): Promise<UpsertReport>;
   externalIds(): Promise<string[]>;

@@ -1,7 +1,7 @@
 import type { PgDb } from '../../db/postgres.ts';
 import { distanceKm } from '../../geo/distance.ts';
 import type { StoreRepository } from '../repositories.ts';
-import type { StoredStore, StoreInput, StoreLocality } from '../records.ts';
+import type { ReportRow, StoredStore, StoreInput, StoreLocality } from '../records.ts';
 import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 /**
@@ -11,11 +11,17 @@ import { externalIdAccess, upsertByExternalId } from './upsert.ts';
  * the answer is then filtered and ordered by our great-circle distance, as on SQLite. The two
  * agree up to rounding: a few extra rows and a slightly wider radius keep every store whose
  * rank or distance rounding could move.
- * Parameters: centre longitude, latitude; radius in metres; row count.
+ * A store reported since the given time brings its reports along, in the same round trip: a
+ * second query would hold the connection twice as long. The others cost no lookup.
+ * Parameters: centre longitude, latitude; radius in metres; row count; reports since.
  */
 const NEAREST_SQL = `SELECT s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS "zoneName", s.district,
     s.mobile_no, s.category_id, c.name AS "CategoryName", s.geo_lat, s.geo_lang,
-    s.verified_on, s.listed_on, s.last_reached_at, s.last_reported_at, s.restored_at
+    s.verified_on, s.listed_on, s.last_reached_at, s.last_reported_at, s.restored_at,
+    CASE WHEN s.last_reported_at > $5::bigint THEN (
+      SELECT json_agg(json_build_array(r.user_id, r.reason, r.day, r.reported_at) ORDER BY r.id)
+      FROM store_reports r WHERE r.store_id = s.id AND r.reported_at > $5::bigint
+    ) END AS reports
   FROM (
     SELECT * FROM stores
     WHERE hidden_by IS NULL
@@ -47,11 +53,21 @@ export class PgStoreRepository implements StoreRepository {
     ]);
   }
 
-  async nearest(lat: number, lng: number, radiusKm: number, limit: number): Promise<StoredStore[]> {
-    const { rows } = await this.db.query<StoredStore>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS], 'stores-nearest');
-    // The row gains its distance in place: a copy of each would cost more than the rest.
-    for (const row of rows) row.distance_km = distanceKm(lat, lng, row.geo_lat, row.geo_lang);
-    return rows
+  async nearest(lat: number, lng: number, radiusKm: number, limit: number, reportsSince?: number): Promise<StoredStore[]> {
+    const since = reportsSince ?? Number.MAX_SAFE_INTEGER;
+    const { rows } = await this.db.query<Omit<StoredStore, 'reports'> & { reports?: unknown }>(
+      NEAREST_SQL,
+      [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS, since],
+      'stores-nearest',
+    );
+    // The row gains its distance and reports in place: a copy of each would cost more than the rest.
+    for (const row of rows) {
+      row.distance_km = distanceKm(lat, lng, row.geo_lat, row.geo_lang);
+      const found = (row.reports ?? []) as [number, ReportRow['reason'], string, number][];
+      if (reportsSince === undefined) row.reports = undefined;
+      else row.reports = found.map(([user_id, reason, day, reported_at]) => ({ store_id: row.id, user_id, reason, day, reported_at }));
+    }
+    return (rows as StoredStore[])
       .filter((row) => row.distance_km! <= radiusKm)
       .sort((a, b) => a.distance_km! - b.distance_km! || a.id - b.id)
       .slice(0, limit);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { OPERATIONS } from '../../contract/operations.ts';
-import { freshStores } from '../../directory/answers.ts';
+import { freshStores, reportsWanted } from '../../directory/answers.ts';
 import { readLatitude, readLongitude } from './coordinates.ts';
 
 const PATH = 'users/dashboard';
@@ -17,7 +17,7 @@ const dashboard: FastifyPluginAsyncTypebox = async (app) => {
       const lng = readLongitude(request.body.geo_lang);
       const { storeRadiusKm, storeLimit } = app.settings;
       const now = app.clock.now();
-      return freshStores(app.repos, await app.repos.stores.nearest(lat, lng, storeRadiusKm, storeLimit), now);
+      return freshStores(app.repos, await app.repos.stores.nearest(lat, lng, storeRadiusKm, storeLimit, reportsWanted(now)), now);
     },
   );
 };
