@@ -18,7 +18,8 @@ export class DeferredModules {
   private readonly router = inject(Router);
   private readonly network = inject(NetworkService);
   private readonly menuEntries = inject(MenuEntriesLoader);
-  private readonly controllers = [inject(LoadingController), inject(AlertController), inject(ToastController)];
+  // The ones a dropped network shows first; one at a time, so none holds the page up for long.
+  private readonly controllers = [inject(ToastController), inject(AlertController), inject(LoadingController)];
   private overlays?: Promise<unknown>;
 
   start(): void {
@@ -31,7 +32,7 @@ export class DeferredModules {
   }
 
   private fetchOverlays(): Promise<unknown> {
-    this.overlays ??= Promise.all(this.controllers.map((ctrl) => ctrl.preload()));
+    this.overlays ??= this.controllers.reduce<Promise<unknown>>((before, ctrl) => before.then(() => ctrl.preload()), Promise.resolve());
     return this.overlays;
   }
 
