@@ -14,12 +14,14 @@ export async function tab(page: Page): Promise<FocusStop | null> {
     let el: Element | null = document.activeElement;
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     if (!el || el === document.body) return null;
-    // A control that slides in on focus (the search bar's Cancel) is measured once it has come to rest.
+    // A control that slides in on focus (the search bar's Cancel) is measured once it has come to rest,
+    // or where it last showed when the toolkit hides it again as the field loses the focus.
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     let box = el.getBoundingClientRect();
     for (let still = 0, frames = 0; still < 3 && frames < 60; frames++) {
       await frame();
       const next = el.getBoundingClientRect();
+      if (next.width === 0 && next.height === 0) break;
       still = next.x === box.x && next.y === box.y ? still + 1 : 0;
       box = next;
     }
