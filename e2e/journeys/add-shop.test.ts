@@ -105,6 +105,8 @@ test('a vendor adds a shop, the operator approves it, and a neighbour finds it m
     await expect(entry).toHaveCount(1);
     await expect(entry).toContainText(VENDOR);
     await expect(entry.getByText('New', { exact: true })).toBeVisible();
+    // Named after the place around it, with no separator left hanging.
+    await expect(entry.locator('.zone')).toHaveText(/^[^,\s][^,]*(, [^,\s][^,]*)?$/);
   } finally {
     await neighbour.close();
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runReview } from '../src/review/run-review.ts';
 import { PUNE, startTestServer, type TestServer } from './helper.ts';
-import { dashboard, DAY_MS, signIn, withSession } from './directory-helper.ts';
+import { dashboard, DAY_MS, signIn, storeNearPune, withSession } from './directory-helper.ts';
 
 const VENDOR = '9822011122';
 const shop = {
@@ -51,8 +51,27 @@ describe('vendors list their own shop', () => {
       verified_on: '2024-01-01',
       listed_on: '2024-01-01',
     });
+    // Named as the import names its stores, by the nearest place the reverse lookup knows.
+    expect(listed!.zoneName).not.toBe('');
+    expect(listed!.district).toBe('Pune');
     expect((await server.api('GET', 'stores/submission', undefined, session)).json()).toMatchObject({ id, state: 'listed' });
     expect((await submit({ ...shop, f_name: 'Second shop' })).statusCode).toBe(409);
+  });
+
+  it.each([
+    [
+      'beside a listed zone takes that zone and its town',
+      storeNearPune('a', 0.3),
+      { lat: PUNE.lat, lng: PUNE.lng },
+      { zoneName: 'Kasba Peth', district: 'Pune' },
+    ],
+    ['far from any town takes no names', undefined, { lat: 22.5, lng: 79.2 }, { zoneName: '', district: '' }],
+  ])('names an approved shop %s', async (_label, seeded, at, names) => {
+    if (seeded) await server.app.repos.stores.upsertMany([seeded]);
+    const { id } = (await submit({ ...shop, geo_lat: at.lat, geo_lang: at.lng })).json();
+    expect((await review('approve', String(id))).code).toBe(0);
+    const near = (await server.api('POST', 'users/dashboard', { geo_lat: at.lat, geo_lang: at.lng })).json();
+    expect(near.find((s: { f_name: string }) => s.f_name === shop.f_name)).toMatchObject(names);
   });
 
   it('replaces the pending shop of the number on a second submission', async () => {
@@ -83,20 +102,26 @@ describe('vendors list their own shop', () => {
   });
 
   it.each([
-    ['no name', { f_name: undefined }, 'f_name', 'f_name is missing'],
-    ['a blank name', { f_name: '   ' }, 'f_name', 'f_name must not be empty'],
-    ['an unknown category', { category: 'Bakery' }, 'category', 'category must be one of Vegetables, Grocery, Medicine, Gas, Plumber, Electrician, Ambulance'],
-    ['a landmark of 201 characters', { landmark: 'x'.repeat(201) }, 'landmark', 'landmark must NOT have more than 200 characters'],
-    ['a latitude as a word', { geo_lat: 'north' }, 'geo_lat', 'geo_lat must be a number from -90 to 90'],
-    ['a position outside the service area', { geo_lat: 51.5, geo_lang: -0.12 }, 'geo_lat', 'lies outside the service area'],
-    ['swapped coordinates', { geo_lat: PUNE.lng, geo_lang: PUNE.lat }, 'geo_lat', 'are geo_lat and geo_lang the wrong way round?'],
-    ['a number of its own', { mobile_no: '9000000000' }, 'mobile_no', 'mobile_no is not a field of a shop'],
-  ])('refuses %s with the import message, changing nothing', async (_label, change, field, message) => {
+    ['no name', { f_name: undefined }, 'f_name', 'required', 'f_name is missing'],
+    ['a blank name', { f_name: '   ' }, 'f_name', 'required', 'f_name must not be empty'],
+    [
+      'an unknown category',
+      { category: 'Bakery' },
+      'category',
+      'unknown_category',
+      'category must be one of Vegetables, Grocery, Medicine, Gas, Plumber, Electrician, Ambulance',
+    ],
+    ['a landmark of 201 characters', { landmark: 'x'.repeat(201) }, 'landmark', 'too_long', 'landmark must NOT have more than 200 characters'],
+    ['a latitude as a word', { geo_lat: 'north' }, 'geo_lat', 'not_a_number', 'geo_lat must be a number from -90 to 90'],
+    ['a position outside the service area', { geo_lat: 51.5, geo_lang: -0.12 }, 'geo_lat', 'outside_service_area', 'lies outside the service area'],
+    ['swapped coordinates', { geo_lat: PUNE.lng, geo_lang: PUNE.lat }, 'geo_lat', 'outside_service_area', 'are geo_lat and geo_lang the wrong way round?'],
+    ['a number of its own', { mobile_no: '9000000000' }, 'mobile_no', 'unknown_field', 'mobile_no is not a field of a shop'],
+  ])('refuses %s with the import message and a rule the app can word, changing nothing', async (_label, change, field, rule, message) => {
     const before = await server.digest();
     const answer = await submit({ ...shop, ...change });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ error: 'Bad Request', message: expect.stringContaining(message) });
-    expect(answer.json().errors).toContainEqual({ field, message: expect.stringContaining(message) });
+    expect(answer.json().errors).toContainEqual({ field, rule, message: expect.stringContaining(message) });
     expect(await server.digest()).toBe(before);
   });
 

@@ -130,7 +130,8 @@ function keptEntry(template, store, details, texts, now) {
   } else img.remove();
   fill('h2', text(store.f_name));
   fill('h3', text(store.landmark));
-  fill('h4', `${text(store.zoneName)}, ${text(store.district)}`);
+  // A missing part leaves no separator behind, as on the dashboard.
+  fill('h4', [text(store.zoneName), text(store.district)].filter((part) => part.trim() !== '').join(', '));
   const noNumber = store.mobile_no === NO_NUMBER;
   fill('.fs-store-number', noNumber ? texts.noNumber : text(store.mobile_no));
   fill('.fs-store-name', text(store.name));

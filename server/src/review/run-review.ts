@@ -1,6 +1,9 @@
 import { parseArgs } from 'node:util';
 import { dayIn, isDay } from '../directory/day.ts';
 import { reweighHiding } from '../directory/hiding.ts';
+import { Gazetteer } from '../geocode/gazetteer.ts';
+import { loadIndiaCities } from '../geocode/india-cities.ts';
+import { localityAt } from '../geocode/locality.ts';
 import type { Clock } from '../otp/clock.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Settings } from '../settings.ts';
@@ -27,6 +30,8 @@ export interface ReviewContext {
   fail?(line: string): void;
   /** A table for a terminal, else CSV. */
   tty?: boolean;
+  /** Names an approved shop's zone and district; built from the bundled places and today's zones when absent. */
+  gazetteer?: Gazetteer;
 }
 
 class ReviewError extends Error {}
@@ -79,7 +84,10 @@ export async function runReview(args: readonly string[], context: ReviewContext)
         const storeId = await repos.atomically(async (tx) => {
           const shop = await pendingShop(tx, id);
           const externalId = `vendor-${id}`;
-          await tx.stores.upsertMany([{ external_id: externalId, ...shop, zoneName: '', district: '' }]);
+          // Named at approval, so the zones of every store listed by then can name it.
+          const gazetteer = context.gazetteer ?? Gazetteer.build(loadIndiaCities(), await tx.stores.localities());
+          const locality = localityAt(gazetteer, shop.geo_lat, shop.geo_lang);
+          await tx.stores.upsertMany([{ external_id: externalId, ...shop, ...locality }]);
           const created = (await tx.upkeep.findByExternalId(externalId))!;
           await tx.upkeep.setVerified(created, today);
           await tx.upkeep.setListed(created, today);

@@ -156,6 +156,16 @@ describe('StoreEntryComponent', () => {
     expect(listing.q('.zone')?.tagName).toBe('H3');
   });
 
+  it.each([
+    ['both parts', { zoneName: 'Ward 4', district: 'Pune' }, 'Ward 4, Pune'],
+    ['no district', { zoneName: 'Ward 4', district: '' }, 'Ward 4'],
+    ['no zone', { zoneName: undefined, district: 'Pune' }, 'Pune'],
+    ['blank parts', { zoneName: ' ', district: null as unknown as string }, ''],
+  ])('writes the zone line from %s without a dangling separator', async (_label, parts, line) => {
+    const { q } = await render(parts);
+    expect(q('.zone')?.textContent?.trim()).toBe(line);
+  });
+
   it('makes the call a tel: link and opens details from the text block and the pin in the list form', async () => {
     const { host, q } = await render();
     expect(q('a.call')?.getAttribute('href')).toBe('tel:9876543210');

@@ -7,6 +7,7 @@ import { ContactActionsComponent } from '@app/shared/contact-actions/contact-act
 import { distanceM, distanceText } from '@app/shared/distance';
 import { freshnessLine, isNew, userTimeZone } from '@app/shared/freshness/freshness';
 import { shownNumber } from '@app/shared/no-number';
+import { zoneLine } from '@app/shared/zone-line';
 
 /**
  * One store as the lists and the details screen show it. The list form opens the details from
@@ -35,6 +36,7 @@ export class StoreEntryComponent {
   protected readonly reach = inject(ReachPrompt);
 
   protected readonly picture = computed(() => categoryPicture(this.store().CategoryName));
+  protected readonly zone = computed(() => zoneLine(this.store().zoneName, this.store().district));
   protected readonly numberText = computed(() => shownNumber(this.store().mobile_no));
   protected readonly isList = computed(() => this.form() === 'list');
   // Worked out here from the store's own position, so any backend's answer gets a badge.
