@@ -49,7 +49,8 @@ export type SubmissionAnswer = Static<typeof SubmissionAnswer>;
 export const FieldErrorsAnswer = Type.Object({
   error: Type.String(),
   message: Type.String(),
-  errors: Type.Array(Type.Object({ field: Type.String(), message: Type.String() })),
+  /** `rule` names what the field breaks (e.g. `required`, `too_long`); `message` says it in English. */
+  errors: Type.Array(Type.Object({ field: Type.String(), rule: Type.Optional(Type.String()), message: Type.String() })),
 });
 export type FieldErrorsAnswer = Static<typeof FieldErrorsAnswer>;
 

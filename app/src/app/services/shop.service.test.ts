@@ -74,6 +74,33 @@ describe('ShopService.submit', () => {
       { kind: 'invalid', fields: { f_name: 'f_name must not be empty', geo_lat: 'geo_lat 40, geo_lang 20 lies outside the service area' } },
     ],
     [
+      'rule the app knows into its own words, an unknown one kept as the backend gave it',
+      400,
+      {
+        error: 'Bad Request',
+        message: 'invalid',
+        errors: [
+          { field: 'f_name', rule: 'required', message: 'f_name must not be empty' },
+          { field: 'landmark', rule: 'too_long', message: 'landmark must NOT have more than 200 characters' },
+          { field: 'street', rule: 'required', message: 'street is missing' },
+          { field: 'category', rule: 'unknown_category', message: 'category must be one of Grocery' },
+          { field: 'geo_lang', rule: 'outside_service_area', message: 'geo_lat 40, geo_lang 20 lies outside the service area' },
+          { field: 'name', rule: 'shouted', message: 'name must not shout' },
+        ],
+      },
+      {
+        kind: 'invalid',
+        fields: {
+          f_name: "Enter the shop's name.",
+          landmark: 'At most 200 characters.',
+          street: 'Fill in this field.',
+          category: 'Choose a category.',
+          geo_lat: 'This position is outside the area the service covers. Move the map to your shop.',
+          name: 'name must not shout',
+        },
+      },
+    ],
+    [
       'a message for no field of the form kept general',
       400,
       { message: 'body invalid', errors: [{ field: 'mobile_no', message: 'not yours to give' }] },

@@ -4,6 +4,7 @@ import { ApiResponse } from './api-response';
 import { DirectoryApiService } from './directory-api.service';
 import { NotConfirmedError, SessionService } from './session.service';
 import { ShopDraft, ShopField } from './shop-draft';
+import { ruleText } from './shop-rule-texts';
 
 const SUBMIT = 'stores/submit';
 const SUBMISSION = 'stores/submission';
@@ -131,7 +132,10 @@ function isSubmission(value: unknown): value is Submission {
   return typeof value === 'object' && value !== null && (state === 'pending' || state === 'listed' || state === 'rejected');
 }
 
-/** One message per field, the first the backend gave; what names no field of the form stays general. */
+/**
+ * One message per field, the first the backend gave, in the app's words when it names a rule the
+ * app knows; what names no field of the form stays general.
+ */
 function fieldMessages(errors: unknown, message: string): { fields: Partial<Record<ShopField, string>>; message?: string } {
   const fields: Partial<Record<ShopField, string>> = {};
   const general: string[] = [];
@@ -140,7 +144,7 @@ function fieldMessages(errors: unknown, message: string): { fields: Partial<Reco
     const raw = typeof error?.field === 'string' ? error.field.replace(/^\//, '') : '';
     if (!text) continue;
     const field = (POSITION_FIELDS.has(raw) ? 'geo_lat' : raw) as ShopField;
-    if (DRAFT_FIELDS.has(field)) fields[field] ??= text;
+    if (DRAFT_FIELDS.has(field)) fields[field] ??= ruleText(field, error?.rule) ?? text;
     else general.push(text);
   }
   const rest = general.length ? general.join(' ') : Object.keys(fields).length ? undefined : message || undefined;

@@ -1,0 +1,26 @@
+import { ShopField, TEXT_LIMIT } from './shop-draft';
+
+/**
+ * The app's own words for a rule the backend names beside its English message, so a refusal
+ * reads in the user's language; undefined for a rule or field it does not know.
+ */
+export function ruleText(field: ShopField, rule: unknown): string | undefined {
+  const position = field === 'geo_lat' || field === 'geo_lang';
+  switch (rule) {
+    case 'required':
+      if (field === 'f_name') return $localize`:@@addShop.error.nameMissing:Enter the shop's name.`;
+      if (field === 'category') return $localize`:@@addShop.error.category:Choose a category.`;
+      if (position) return $localize`:@@addShop.error.position:Set the shop's position on the map.`;
+      return $localize`:@@addShop.error.required:Fill in this field.`;
+    case 'too_long':
+      return position ? undefined : $localize`:@@addShop.error.tooLong:At most ${TEXT_LIMIT}:limit: characters.`;
+    case 'unknown_category':
+      return field === 'category' ? $localize`:@@addShop.error.category:Choose a category.` : undefined;
+    case 'not_a_number':
+      return position ? $localize`:@@addShop.error.position:Set the shop's position on the map.` : undefined;
+    case 'outside_service_area':
+      return position ? $localize`:@@addShop.error.outsideArea:This position is outside the area the service covers. Move the map to your shop.` : undefined;
+    default:
+      return undefined;
+  }
+}
