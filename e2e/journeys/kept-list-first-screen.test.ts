@@ -76,7 +76,9 @@ test.describe('a signed-in user relaunching with a kept list', () => {
   });
 
   test('sees the kept list and working call links before any module of the app has run', async ({ page, context }) => {
-    const kept = await keptEarlier(context, fresh);
+    // The third store lacks its district, as a shop listed from a vendor's own submission may.
+    const items = fresh.map((store, i) => (i === 0 ? { ...store, f_name: KEPT_NAME } : i === 2 ? { ...store, district: '' } : store));
+    const kept = await keptEarlier(context, fresh, { items });
     await page.route(/\.js$/, (route) => route.abort());
     await page.goto('/', { waitUntil: 'commit' });
 
@@ -90,6 +92,7 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     await expect(still.locator('.fs-place-line')).toHaveText('Near Kasba Peth, Pune');
     await expect(still.locator('.fs-store .fs-fresh')).toHaveText(['3 people could not reach this number recently', 'Reached today']);
     await expect(still.locator('.fs-store').nth(1).locator('.fs-new')).toHaveText('New');
+    await expect(still.locator('.fs-store').nth(2).locator('h4')).toHaveText(String(fresh[2]!.zoneName));
     // Its category pictures are drawn too.
     await expect
       .poll(() =>
