@@ -25,6 +25,8 @@ describe('hostile bodies: a 400 that names the fault, and the database unchanged
     ['users/registerUser', `{"mobile_no":"9000000001","":1}`, '""'],
     ['users/verifyOTP', '{"id":1,"otp":123456,"is_active":true}', 'is_active'],
     ['users/verifyOTP', '{"id":1,"otp":123456,"__proto__":{"accepted":true}}', '__proto__'],
+    // Past the databases' 32-bit keys: PostgreSQL would refuse it as a fault.
+    ['users/verifyOTP', '{"id":3433141070168465,"otp":123456}', 'id'],
     ['users/dashboard', `{${PUNE},"limit":5000}`, 'limit'],
     ['users/dashboard', `{${PUNE},"radius_km":500}`, 'radius_km'],
     ['users/dashboard', `{${PUNE},"__proto__":{"limit":5000}}`, '__proto__'],

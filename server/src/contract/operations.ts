@@ -37,7 +37,8 @@ export type RegisterUserAnswer = Static<typeof RegisterUserAnswer>;
 
 export const VerifyOtpBody = Type.Object(
   {
-    id: Type.Integer({ minimum: 1, finite: true }),
+    // Ids are the database's 32-bit keys on both engines: a larger one could only be refused there, as a fault.
+    id: Type.Integer({ minimum: 1, maximum: 2_147_483_647, finite: true }),
     // The app sends the typed code as a number, or null when it did not read as one.
     otp: Nullable(Type.Number()),
   },
