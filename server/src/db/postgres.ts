@@ -7,6 +7,8 @@ import { databaseUnavailable } from './unavailable.ts';
 export interface PgDb {
   /** A `name` keeps the statement prepared on each connection, sparing its planning on later calls. */
   query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values?: unknown[], name?: string): Promise<pg.QueryResult<R>>;
+  /** The rows as arrays of the selected values in their order: no object per row is built for them. */
+  queryArrays<R extends unknown[] = unknown[]>(text: string, values?: unknown[], name?: string): Promise<R[]>;
   /** Runs `work` in a transaction; inside one already, in that one. */
   transaction<T>(work: (db: PgDb) => Promise<T>): Promise<T>;
   readonly inTransaction: boolean;
@@ -53,6 +55,8 @@ export function openPool(
 function clientDb(client: pg.PoolClient): PgDb {
   const db: PgDb = {
     query: (text, values, name) => client.query({ text, values, name }),
+    queryArrays: async <R extends unknown[]>(text: string, values?: unknown[], name?: string) =>
+      (await client.query<R>({ text, values, name, rowMode: 'array' })).rows,
     transaction: (work) => work(db),
     inTransaction: true,
   };
@@ -62,6 +66,8 @@ function clientDb(client: pg.PoolClient): PgDb {
 export function poolDb(pool: pg.Pool): PgDb {
   return {
     query: (text, values, name) => pool.query({ text, values, name }),
+    queryArrays: async <R extends unknown[]>(text: string, values?: unknown[], name?: string) =>
+      (await pool.query<R>({ text, values, name, rowMode: 'array' })).rows,
     inTransaction: false,
     async transaction(work) {
       const client = await pool.connect();

@@ -32,6 +32,53 @@ const NEAREST_SQL = `SELECT s.id, s.f_name, s.landmark, s.street, s.name, s.zone
 const EXTRA_ROWS = 16;
 const RADIUS_SLACK = 1.001;
 
+/** A row of NEAREST_SQL, its values in the order selected. */
+type NearestRow = [
+  id: number,
+  f_name: string,
+  landmark: string,
+  street: string,
+  name: string,
+  zoneName: string,
+  district: string,
+  mobile_no: string,
+  category_id: number,
+  CategoryName: string,
+  geo_lat: number,
+  geo_lang: number,
+  verified_on: string | null,
+  listed_on: string | null,
+  last_reached_at: number | null,
+  last_reported_at: number | null,
+  restored_at: number | null,
+  reports: [number, ReportRow['reason'], string, number][] | null,
+];
+
+function toStore(row: NearestRow, distance: number, withReports: boolean): StoredStore {
+  const id = row[0];
+  return {
+    id,
+    f_name: row[1],
+    landmark: row[2],
+    street: row[3],
+    name: row[4],
+    zoneName: row[5],
+    district: row[6],
+    mobile_no: row[7],
+    category_id: row[8],
+    CategoryName: row[9],
+    geo_lat: row[10],
+    geo_lang: row[11],
+    verified_on: row[12],
+    listed_on: row[13],
+    last_reached_at: row[14],
+    last_reported_at: row[15],
+    restored_at: row[16],
+    distance_km: distance,
+    reports: withReports ? (row[17] ?? []).map(([user_id, reason, day, reported_at]) => ({ store_id: id, user_id, reason, day, reported_at })) : undefined,
+  };
+}
+
 export class PgStoreRepository implements StoreRepository {
   readonly upsertMany: StoreRepository['upsertMany'];
   readonly externalIds: StoreRepository['externalIds'];
@@ -55,22 +102,17 @@ export class PgStoreRepository implements StoreRepository {
 
   async nearest(lat: number, lng: number, radiusKm: number, limit: number, reportsSince?: number): Promise<StoredStore[]> {
     const since = reportsSince ?? Number.MAX_SAFE_INTEGER;
-    const { rows } = await this.db.query<Omit<StoredStore, 'reports'> & { reports?: unknown }>(
-      NEAREST_SQL,
-      [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS, since],
-      'stores-nearest',
-    );
-    // The row gains its distance and reports in place: a copy of each would cost more than the rest.
+    const rows = await this.db.queryArrays<NearestRow>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS, since], 'stores-nearest');
+    // Rows come as arrays and only those that make the cut become stores: an object per row
+    // read, copied again for the answer, cost more than the query itself.
+    const found: { row: NearestRow; distance: number }[] = [];
     for (const row of rows) {
-      row.distance_km = distanceKm(lat, lng, row.geo_lat, row.geo_lang);
-      const found = (row.reports ?? []) as [number, ReportRow['reason'], string, number][];
-      if (reportsSince === undefined) row.reports = undefined;
-      else row.reports = found.map(([user_id, reason, day, reported_at]) => ({ store_id: row.id, user_id, reason, day, reported_at }));
+      const distance = distanceKm(lat, lng, row[10], row[11]);
+      if (distance <= radiusKm) found.push({ row, distance });
     }
-    return (rows as StoredStore[])
-      .filter((row) => row.distance_km! <= radiusKm)
-      .sort((a, b) => a.distance_km! - b.distance_km! || a.id - b.id)
-      .slice(0, limit);
+    found.sort((a, b) => a.distance - b.distance || a.row[0] - b.row[0]);
+    if (found.length > limit) found.length = limit;
+    return found.map(({ row, distance }) => toStore(row, distance, reportsSince !== undefined));
   }
 
   async count(): Promise<number> {
