@@ -2,6 +2,7 @@ import type { PgDb } from '../../db/postgres.ts';
 import { distanceKm } from '../../geo/distance.ts';
 import type { StoreRepository } from '../repositories.ts';
 import type { ReportRow, StoredStore, StoreInput, StoreLocality } from '../records.ts';
+import { storeFromColumns, type StoreColumns } from '../store-row.ts';
 import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 /**
@@ -32,51 +33,13 @@ const NEAREST_SQL = `SELECT s.id, s.f_name, s.landmark, s.street, s.name, s.zone
 const EXTRA_ROWS = 16;
 const RADIUS_SLACK = 1.001;
 
-/** A row of NEAREST_SQL, its values in the order selected. */
-type NearestRow = [
-  id: number,
-  f_name: string,
-  landmark: string,
-  street: string,
-  name: string,
-  zoneName: string,
-  district: string,
-  mobile_no: string,
-  category_id: number,
-  CategoryName: string,
-  geo_lat: number,
-  geo_lang: number,
-  verified_on: string | null,
-  listed_on: string | null,
-  last_reached_at: number | null,
-  last_reported_at: number | null,
-  restored_at: number | null,
-  reports: [number, ReportRow['reason'], string, number][] | null,
-];
+/** A row of NEAREST_SQL: the store's columns, then its reports. */
+type NearestRow = [...StoreColumns, reports: [number, ReportRow['reason'], string, number][] | null];
 
 function toStore(row: NearestRow, distance: number, withReports: boolean): StoredStore {
-  const id = row[0];
-  return {
-    id,
-    f_name: row[1],
-    landmark: row[2],
-    street: row[3],
-    name: row[4],
-    zoneName: row[5],
-    district: row[6],
-    mobile_no: row[7],
-    category_id: row[8],
-    CategoryName: row[9],
-    geo_lat: row[10],
-    geo_lang: row[11],
-    verified_on: row[12],
-    listed_on: row[13],
-    last_reached_at: row[14],
-    last_reported_at: row[15],
-    restored_at: row[16],
-    distance_km: distance,
-    reports: withReports ? (row[17] ?? []).map(([user_id, reason, day, reported_at]) => ({ store_id: id, user_id, reason, day, reported_at })) : undefined,
-  };
+  const store = storeFromColumns(row, distance);
+  if (withReports) store.reports = (row[17] ?? []).map(([user_id, reason, day, reported_at]) => ({ store_id: store.id, user_id, reason, day, reported_at }));
+  return store;
 }
 
 export class PgStoreRepository implements StoreRepository {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { boundingBox } from '../../geo/distance.ts';
 import type { StoreRepository, Synchronous } from '../repositories.ts';
 import type { StoredStore, StoreInput, StoreLocality } from '../records.ts';
+import { storeFromColumns, type StoreColumns } from '../store-row.ts';
 import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 const STORE_COLUMNS = `s.id, s.f_name, s.landmark, s.street, s.name, s.zone_name AS zoneName, s.district,
@@ -46,48 +47,10 @@ export function countInBoxSql(lngRanges: number): string {
 
 const FIRST_BOX_PARTS = 32;
 
-/** A row of the nearest-store search, its columns in the order of STORE_COLUMNS and distance_km. */
-type NearestRow = [
-  id: number,
-  f_name: string,
-  landmark: string,
-  street: string,
-  name: string,
-  zoneName: string,
-  district: string,
-  mobile_no: string,
-  category_id: number,
-  CategoryName: string,
-  geo_lat: number,
-  geo_lang: number,
-  verified_on: string | null,
-  listed_on: string | null,
-  last_reached_at: number | null,
-  last_reported_at: number | null,
-  restored_at: number | null,
-  distance_km: number,
-];
+/** A row of the nearest-store search: the store's columns, then distance_km. */
+type NearestRow = [...StoreColumns, distance_km: number];
 
-const toStoredStore = (r: NearestRow): StoredStore => ({
-  id: r[0],
-  f_name: r[1],
-  landmark: r[2],
-  street: r[3],
-  name: r[4],
-  zoneName: r[5],
-  district: r[6],
-  mobile_no: r[7],
-  category_id: r[8],
-  CategoryName: r[9],
-  geo_lat: r[10],
-  geo_lang: r[11],
-  verified_on: r[12],
-  listed_on: r[13],
-  last_reached_at: r[14],
-  last_reported_at: r[15],
-  restored_at: r[16],
-  distance_km: r[17],
-});
+const toStoredStore = (r: NearestRow): StoredStore => storeFromColumns(r, r[17]);
 
 export class SqliteStoreRepository implements Synchronous<StoreRepository> {
   private readonly nearestOne: Database.Statement;
