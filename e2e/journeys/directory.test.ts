@@ -10,7 +10,7 @@ import {
   storeEntries,
 } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { activePage, expectAlert, pageTitle, tapAlertButton, waitForNoLoading } from '../support/ionic.ts';
+import { activePage, expectAlert, pageTitle, restingBoxes, tapAlertButton, waitForNoLoading, waitForOneScreen } from '../support/ionic.ts';
 import { NAGPUR, PUNE } from '../support/places.ts';
 import { geocode, openSignedIn } from '../support/session.ts';
 import { PUNE_DETAILS } from '../support/storage.ts';
@@ -192,7 +192,8 @@ test.describe('the directory', () => {
     await expect(listEntries(page)).toHaveCount(inPune.length);
     for (const area of await listEntries(page).locator('.small').allTextContents()) expect(area).toMatch(/,Pune$/);
     // Call and order of a vehicle sit side by side in one row, call first.
-    const [call, order] = await Promise.all(['.action.call', '.action.order'].map((a) => listEntries(page).first().locator(a).boundingBox()));
+    await waitForOneScreen(page);
+    const [call, order] = await restingBoxes(listEntries(page).first(), ['.action.call', '.action.order']);
     expect(call!.x + call!.width).toBeLessThanOrEqual(order!.x);
     expect(Math.abs(call!.y + call!.height / 2 - (order!.y + order!.height / 2))).toBeLessThan(2);
     // A vehicle without a number keeps its place but offers no call or order.

@@ -48,6 +48,24 @@ export async function waitForOneScreen(page: Page): Promise<void> {
 }
 
 /**
+ * The boxes of the parts of `within` named by `selectors`, read in one frame once `within` has stopped
+ * moving: a screen still sliding in moves every part between two separate reads.
+ */
+export async function restingBoxes(within: Locator, selectors: string[]): Promise<DOMRect[]> {
+  return within.evaluate(async (root, parts) => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    let last = root.getBoundingClientRect();
+    for (let still = 0, frames = 0; still < 3 && frames < 120; frames++) {
+      await frame();
+      const next = root.getBoundingClientRect();
+      still = next.x === last.x && next.y === last.y ? still + 1 : 0;
+      last = next;
+    }
+    return parts.map((selector) => root.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect);
+  }, selectors);
+}
+
+/**
  * The phone's back button. The web build has no hardware button, so this sends the event that
  * Ionic sends for one: each listener may register a handler, the highest priority runs first and
  * may hand on to the next.
