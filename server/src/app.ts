@@ -20,6 +20,7 @@ import health from './plugins/health.ts';
 import { installJsonParser } from './plugins/json-body.ts';
 import { type LogOutput, loggerOptions } from './plugins/logger.ts';
 import securityHeaders from './plugins/security-headers.ts';
+import sessionSweep from './plugins/session-sweep.ts';
 import { installValidators } from './plugins/validation.ts';
 import webBuild from './plugins/web-build.ts';
 import api from './routes/api/index.ts';
@@ -85,6 +86,7 @@ export async function buildApp({ settings, clock = systemClock, sender, logStrea
   app.decorate('otpService', new OtpService(app.repos, sender ?? makeSender(settings, clock), clock, settings.otpSecret, settings.otpPerHourTotal));
   app.decorate('clock', clock);
   app.decorate('sessions', new SessionService(app.repos.sessions, clock, settings.sessionSecret));
+  await app.register(sessionSweep);
   app.decorate('feedback', new FeedbackService(app.repos, clock, settings));
   app.decorate('gazetteer', Gazetteer.build(loadIndiaCities(), await app.repos.stores.localities()));
 

@@ -43,6 +43,8 @@ export const ServerSettings = Type.Object({
   otpSecret: Type.String({ minLength: 16, default: DEV_OTP_SECRET }),
   /** Key for hashing session tokens. */
   sessionSecret: Type.String({ minLength: 16, default: DEV_SESSION_SECRET }),
+  /** How often expired sessions are deleted (also once at start). */
+  sessionSweepMs: Type.Integer({ minimum: 1000, maximum: 2_147_483_647, default: 3_600_000 }),
   otpSender: Enum(['outbox', 'webhook'], { default: 'outbox' }),
   /** Beside the database when not set. */
   otpOutbox: Type.Optional(Type.String({ minLength: 1 })),

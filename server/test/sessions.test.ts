@@ -1,15 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../src/app.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 import { DAY_MS, signIn, storeNearPune, withSession } from './directory-helper.ts';
 import { runReview } from '../src/review/run-review.ts';
 
 const NUMBER = '9876543210';
+const SECRET = 'session-secret-for-tests';
+const hashOf = (token: string) => createHmac('sha256', SECRET).update(token).digest('hex');
 const reached = (server: TestServer, headers: Record<string, string>) => server.api('POST', 'stores/reached', { store_id: 1, reached: true }, headers);
 
 describe('sessions', () => {
   let server: TestServer;
   beforeEach(async () => {
-    server = await startTestServer({ DEMO_NUMBERS: '9000000001', SESSION_SECRET: 'session-secret-for-tests' });
+    server = await startTestServer({ DEMO_NUMBERS: '9000000001', SESSION_SECRET: SECRET });
     await server.app.repos.stores.upsertMany([storeNearPune('a')]);
   });
   afterEach(() => server.close());
@@ -100,5 +104,55 @@ describe('sessions', () => {
     const token = await signIn(server, NUMBER);
     await reached(server, withSession(token));
     expect(server.logs.join('\n')).not.toContain(token);
+  });
+});
+
+describe('expired sessions', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server = await startTestServer({ SESSION_SECRET: SECRET, SESSION_SWEEP_MS: '60000' });
+    await server.app.repos.stores.upsertMany([storeNearPune('a')]);
+  });
+  afterEach(async () => {
+    await server.close();
+    vi.useRealTimers();
+  });
+
+  /** Which of the tokens still have a row, after the app has finished what it was doing. */
+  const kept = async (tokens: Record<string, string>) => {
+    const stored = await server.storedText();
+    return Object.keys(tokens).filter((name) => stored.includes(hashOf(tokens[name]!)));
+  };
+
+  it('are deleted a batch at a time to the last one, the live ones kept', async () => {
+    const tokens = { old1: await signIn(server, '9876543201'), old2: await signIn(server, '9876543202'), old3: await signIn(server, '9876543203') };
+    server.clock.advance(10 * DAY_MS);
+    const live = await signIn(server, '9876543204');
+    server.clock.advance(20 * DAY_MS);
+    expect(await server.app.sessions.sweepExpired(2)).toBe(3);
+    expect(await kept({ ...tokens, live })).toEqual(['live']);
+    expect((await reached(server, withSession(live))).statusCode).toBe(201);
+    expect(await server.app.sessions.sweepExpired(2)).toBe(0);
+  });
+
+  it('are swept on the timer, not before', async () => {
+    const tokens = { old: await signIn(server, '9876543201') };
+    server.clock.advance(30 * DAY_MS);
+    const live = await signIn(server, '9876543202');
+    expect(await kept({ ...tokens, live })).toEqual(['old', 'live']);
+    vi.advanceTimersByTime(60_000);
+    // Closing waits for the sweep under way.
+    await server.app.close();
+    expect(await kept({ ...tokens, live })).toEqual(['live']);
+  });
+
+  it('are swept when a server starts', async () => {
+    const tokens = { old: await signIn(server, '9876543201') };
+    server.clock.advance(30 * DAY_MS + 1);
+    const next = await buildApp({ settings: server.settings, clock: server.clock, sender: server.sender, logStream: { write: () => undefined } });
+    await next.ready();
+    await next.close();
+    expect(await kept(tokens)).toEqual([]);
   });
 });

@@ -83,12 +83,13 @@ export interface FeedbackRepository {
 }
 
 export interface SessionRepository {
-  /** Stores a new session; the user's expired ones go on the way. */
   create(tokenHash: string, userId: number, now: number, expiresAt: number): Promise<void>;
   /** The user of a session that has not expired. */
   find(tokenHash: string, now: number): Promise<SessionUser | undefined>;
   /** Ends every session of the number; answers how many there were. */
   removeForNumber(mobileNo: string): Promise<number>;
+  /** Deletes at most `limit` sessions expired by `now`; answers how many. */
+  removeExpired(now: number, limit: number): Promise<number>;
 }
 
 export interface SubmissionRepository {

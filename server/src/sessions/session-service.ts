@@ -7,6 +7,8 @@ import type { SessionRepository } from '../repositories/repositories.ts';
 /** 256 random bits, as base64url. */
 const TOKEN_BYTES = 32;
 const TOKEN_TEXT = /^[A-Za-z0-9_-]{43}$/;
+/** Expired sessions deleted per statement: SQLite holds the event loop while one runs. */
+const SWEEP_BATCH = 500;
 
 /**
  * Sessions after sign-in. The token goes to the app only; the database holds its keyed hash,
@@ -32,6 +34,17 @@ export class SessionService {
     const token = /^Bearer +(\S+)\s*$/i.exec(header ?? '')?.[1];
     if (!token || !TOKEN_TEXT.test(token)) return undefined;
     return this.sessions.find(this.hash(token), this.clock.now());
+  }
+
+  /** Deletes every expired session, a batch at a time, letting requests in between; answers how many. */
+  async sweepExpired(batch = SWEEP_BATCH): Promise<number> {
+    let total = 0;
+    for (;;) {
+      const removed = await this.sessions.removeExpired(this.clock.now(), batch);
+      total += removed;
+      if (removed < batch) return total;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
   private hash(token: string): string {

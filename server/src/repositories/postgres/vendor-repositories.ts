@@ -6,11 +6,7 @@ export class PgSessionRepository implements SessionRepository {
   constructor(private readonly db: PgDb) {}
 
   async create(tokenHash: string, userId: number, now: number, expiresAt: number): Promise<void> {
-    await this.db.query(
-      `WITH pruned AS (DELETE FROM sessions WHERE user_id = $2 AND expires_at <= $3)
-       INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)`,
-      [tokenHash, userId, now, expiresAt],
-    );
+    await this.db.query('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)', [tokenHash, userId, now, expiresAt]);
   }
 
   async find(tokenHash: string, now: number): Promise<SessionUser | undefined> {
@@ -25,6 +21,11 @@ export class PgSessionRepository implements SessionRepository {
 
   async removeForNumber(mobileNo: string): Promise<number> {
     const { rowCount } = await this.db.query('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE mobile_no = $1)', [mobileNo]);
+    return rowCount ?? 0;
+  }
+
+  async removeExpired(now: number, limit: number): Promise<number> {
+    const { rowCount } = await this.db.query('DELETE FROM sessions WHERE id IN (SELECT id FROM sessions WHERE expires_at <= $1 LIMIT $2)', [now, limit]);
     return rowCount ?? 0;
   }
 }

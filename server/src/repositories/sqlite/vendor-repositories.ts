@@ -4,22 +4,21 @@ import type { AuditEntry, SessionUser, ShopFields, Submission } from '../records
 
 export class SqliteSessionRepository implements Synchronous<SessionRepository> {
   private readonly insert: Database.Statement;
-  private readonly prune: Database.Statement;
+  private readonly expired: Database.Statement;
   private readonly live: Database.Statement;
   private readonly removeAll: Database.Statement;
 
   constructor(db: Database.Database) {
     this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-    this.prune = db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?');
     this.live = db.prepare(
       `SELECT u.id AS userId, u.mobile_no AS mobileNo FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     );
     this.removeAll = db.prepare('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE mobile_no = ?)');
+    this.expired = db.prepare('DELETE FROM sessions WHERE id IN (SELECT id FROM sessions WHERE expires_at <= ? LIMIT ?)');
   }
 
   create(tokenHash: string, userId: number, now: number, expiresAt: number): void {
-    this.prune.run(userId, now);
     this.insert.run(tokenHash, userId, now, expiresAt);
   }
 
@@ -29,6 +28,10 @@ export class SqliteSessionRepository implements Synchronous<SessionRepository> {
 
   removeForNumber(mobileNo: string): number {
     return this.removeAll.run(mobileNo).changes;
+  }
+
+  removeExpired(now: number, limit: number): number {
+    return this.expired.run(now, limit).changes;
   }
 }
 
