@@ -115,6 +115,9 @@ describe('the operator keeps the directory true', () => {
   it.each([
     [['approve', '99'], 1, 'There is no shop 99'],
     [['hide', '99'], 1, 'There is no store 99'],
+    [['reports', '99'], 1, 'There is no store 99'],
+    [['reports'], 1, 'STORE must be a positive whole number'],
+    [['reports', '1', '2'], 2, 'Usage'],
     [['hide', 'one'], 1, 'STORE must be a positive whole number'],
     [['verified', '1', '2024-02-30'], 1, 'DATE must be a day'],
     [['verified', '1', '2024-01-02'], 1, 'not after today'],
@@ -145,6 +148,65 @@ describe('the operator keeps the directory true', () => {
       // What users write cannot drive the operator's terminal.
       'store,2,Store b,9822000100,moved 1,1,listed,2024-01-01 10:00,Now at  [2J MG Road',
     ]);
+  });
+
+  describe("one store's reports", () => {
+    const answer = (user: number, reached: boolean, store_id = 1) => server.api('POST', 'stores/reached', { store_id, reached }, sessions[user]);
+    const minute = () => server.clock.advance(60_000);
+
+    beforeEach(async () => {
+      // Older than 30 days: no longer shown.
+      await report(4, 'moved');
+      server.clock.advance(31 * DAY_MS);
+      for (const user of [0, 1, 2, 3]) sessions[user] = withSession(await signIn(server, String(9_700_000_000 + user)));
+      await server.api('POST', 'stores/report', { store_id: 1, reason: 'unreachable', note: 'Rings, nobody\u001b[2J answers' }, sessions[0]);
+      minute();
+      await report(1, 'closed');
+      await report(1, 'moved', 2);
+      minute();
+      await answer(2, true);
+      minute();
+      await answer(3, false);
+      await answer(0, true, 2);
+    });
+
+    it('lists them with the call answers, newest first, the numbers masked, as CSV when piped', async () => {
+      const { code, out } = await review('reports', '1');
+      expect(code).toBe(0);
+      expect(out).toEqual([
+        'when,kind,what,by,note',
+        '2024-02-01 10:03,call,not reached,*******003,',
+        '2024-02-01 10:02,call,reached,*******002,',
+        '2024-02-01 10:01,report,closed,*******001,',
+        '2024-02-01 10:00,report,unreachable,*******000,"Rings, nobody [2J answers"',
+      ]);
+    });
+
+    it('heads the table with the store and how users see it, on a terminal', async () => {
+      // Closed by three people since the last reached call.
+      for (const user of [0, 2, 3]) await report(user, 'closed');
+      const out: string[] = [];
+      await runReview(['reports', '1'], {
+        repos: server.app.repos,
+        clock: server.clock,
+        settings: server.settings,
+        actor: 'asha',
+        print: (l) => out.push(l),
+        tty: true,
+      });
+      expect(out[0]).toBe('Store 1, Store a, 9822000100: hidden (reports)');
+      expect(out[1]).toMatch(/^when +kind +what +by +note$/);
+      expect(out.slice(3).map((line) => line.split(/ {2,}/).slice(1, 3))).toEqual([
+        ['report', 'closed'],
+        ['report', 'closed'],
+        ['report', 'closed'],
+        ['call', 'not reached'],
+        ['call', 'reached'],
+        ['report', 'closed'],
+        ['report', 'unreachable'],
+      ]);
+      expect(out.join('\n')).not.toMatch(/97000000/);
+    });
   });
 
   it('runs as a command of its own: a table on a terminal, CSV otherwise', async () => {

@@ -75,6 +75,21 @@ export interface NotedReport extends ReportRow {
   note: string | null;
 }
 
+/** One report on a store and the number that made it, for the operator only. */
+export interface ReporterReport {
+  reason: ReportReason;
+  note: string | null;
+  reported_at: number;
+  mobile_no: string;
+}
+
+/** One answer to "did you reach them?" and the number that gave it, for the operator only. */
+export interface CallAnswer {
+  reached: boolean;
+  answered_at: number;
+  mobile_no: string;
+}
+
 export interface SessionUser {
   userId: number;
   mobileNo: string;

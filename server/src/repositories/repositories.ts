@@ -1,9 +1,11 @@
 import type {
+  CallAnswer,
   AuditEntry,
   CategoryRecord,
   HiddenBy,
   NotedReport,
   ReportRow,
+  ReporterReport,
   SessionUser,
   ShopFields,
   StoredStore,
@@ -80,6 +82,10 @@ export interface FeedbackRepository {
   reportsFor(storeIds: readonly number[], since: number): Promise<ReportRow[]>;
   /** Every report made after `since`, with its note. */
   reportsSince(since: number): Promise<NotedReport[]>;
+  /** The store's reports made after `since`, newest first. */
+  reportsOn(storeId: number, since: number): Promise<ReporterReport[]>;
+  /** The store's newest call answers given after `since`, at most `limit`, newest first. */
+  callsOn(storeId: number, since: number, limit: number): Promise<CallAnswer[]>;
 }
 
 export interface SessionRepository {

@@ -1,12 +1,15 @@
 export type Row = readonly (string | number)[];
 
+/** A moment as the review prints it: UTC, to the minute. */
+export const iso = (at: number): string => new Date(at).toISOString().slice(0, 16).replace('T', ' ');
+
 /**
  * Users and vendors write some of these texts: control characters and direction marks, which
  * could drive the operator's terminal or reorder what it shows, print as spaces.
  */
 // eslint-disable-next-line no-control-regex
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-const plain = (value: string | number): string => String(value).replace(UNSAFE, ' ');
+export const plain = (value: string | number): string => String(value).replace(UNSAFE, ' ');
 
 const csvCell = (value: string | number): string => {
   const text = plain(value);

@@ -1,14 +1,19 @@
 import { REPORT_REASONS } from '../contract/directory.ts';
 import { couldNotReach, DIRECTORY_POLICY, reportedClosed } from '../directory/rules.ts';
-import type { NotedReport } from '../repositories/records.ts';
+import type { NotedReport, ReportRow, StoreState } from '../repositories/records.ts';
 import type { Repositories } from '../repositories/repositories.ts';
-import type { Row } from './output.ts';
+import { iso, type Row } from './output.ts';
 
 export const QUEUE_HEADER = ['kind', 'id', 'name', 'number', 'reports', 'reporters', 'state', 'since', 'notes'] as const;
 
 const NOTES_SHOWN = 3;
 
-const iso = (at: number) => new Date(at).toISOString().slice(0, 16).replace('T', ' ');
+/** What users see of the store now, from its recent reports. */
+export function storeStanding(store: StoreState, reports: readonly ReportRow[], now: number): string {
+  if (store.hidden_by) return `hidden (${store.hidden_by})`;
+  if (reportedClosed(store, reports, now)) return 'closed';
+  return couldNotReach(store, reports, now) >= 2 ? 'warning' : 'listed';
+}
 
 /**
  * The shops waiting for approval, oldest first, then the stores with reports in the last 30
@@ -24,8 +29,7 @@ export async function reviewQueue(repos: Repositories, now: number): Promise<Row
     if (!store) continue;
     const counts = REPORT_REASONS.map((reason) => [reason, own.filter((r) => r.reason === reason).length] as const).filter(([, n]) => n > 0);
     const reporters = new Set(own.map((r) => r.user_id)).size;
-    const warned = couldNotReach(store, own, now) >= 2;
-    const state = store.hidden_by ? `hidden (${store.hidden_by})` : reportedClosed(store, own, now) ? 'closed' : warned ? 'warning' : 'listed';
+    const state = storeStanding(store, own, now);
     const first = Math.min(...own.map((r) => r.reported_at));
     const notes = own
       .flatMap((r) => (r.note ? [r.note] : []))

@@ -7,11 +7,13 @@ import { localityAt } from '../geocode/locality.ts';
 import type { Clock } from '../otp/clock.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Settings } from '../settings.ts';
-import { asCsv, asTable } from './output.ts';
+import { asCsv, asTable, plain } from './output.ts';
 import { QUEUE_HEADER, reviewQueue } from './queue.ts';
+import { HISTORY_HEADER, storeHeading, storeHistory } from './store-history.ts';
 
 export const USAGE = `Usage: npm run -s review -w server -- COMMAND
   queue                      pending shops and stores with recent reports, worst first
+  reports STORE              the store's reports and call answers of the last 30 days
   approve ID                 list a pending shop, checked today
   reject ID [--why TEXT]     turn a pending shop down, with the reason the vendor sees
   hide STORE                 take a store out of every answer
@@ -61,7 +63,7 @@ export async function runReview(args: readonly string[], context: ReviewContext)
     print(line);
     return 0;
   };
-  const allowed: Record<string, number> = { queue: 0, approve: 1, reject: 1, hide: 1, restore: 1, verified: 2, revoke: 1 };
+  const allowed: Record<string, number> = { queue: 0, reports: 1, approve: 1, reject: 1, hide: 1, restore: 1, verified: 2, revoke: 1 };
   if (
     !command ||
     !(command in allowed) ||
@@ -77,6 +79,16 @@ export async function runReview(args: readonly string[], context: ReviewContext)
       case 'queue': {
         const rows = await reviewQueue(repos, now);
         for (const line of (context.tty ? asTable : asCsv)(QUEUE_HEADER, rows)) print(line);
+        return 0;
+      }
+      case 'reports': {
+        const storeId = positiveId(target, 'STORE');
+        const heading = await storeHeading(repos, storeId, now);
+        if (!heading) throw new ReviewError(`There is no store ${storeId}.`);
+        const rows = await storeHistory(repos, storeId, now);
+        // Piped, the output holds only the rows, as the queue's does.
+        if (context.tty) print(plain(heading));
+        for (const line of (context.tty ? asTable : asCsv)(HISTORY_HEADER, rows)) print(line);
         return 0;
       }
       case 'approve': {

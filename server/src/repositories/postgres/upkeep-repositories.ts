@@ -1,6 +1,6 @@
 import type { PgDb } from '../../db/postgres.ts';
 import type { FeedbackRepository, StoreUpkeepRepository } from '../repositories.ts';
-import type { HiddenBy, NotedReport, ReportRow, StoreState } from '../records.ts';
+import type { CallAnswer, HiddenBy, NotedReport, ReporterReport, ReportRow, StoreState } from '../records.ts';
 
 const STATE_COLUMNS = 'id, f_name, mobile_no, verified_on, listed_on, last_reached_at, last_reported_at, restored_at, hidden_by, hidden_at';
 
@@ -105,5 +105,17 @@ export class PgFeedbackRepository implements FeedbackRepository {
 
   async reportsSince(since: number): Promise<NotedReport[]> {
     return (await this.db.query<NotedReport>(`SELECT ${REPORT_COLUMNS}, note FROM store_reports WHERE reported_at > $1 ORDER BY id`, [since])).rows;
+  }
+
+  async reportsOn(storeId: number, since: number): Promise<ReporterReport[]> {
+    const sql = `SELECT r.reason, r.note, r.reported_at, u.mobile_no FROM store_reports r JOIN users u ON u.id = r.user_id
+       WHERE r.store_id = $1 AND r.reported_at > $2 ORDER BY r.reported_at DESC, r.id DESC`;
+    return (await this.db.query<ReporterReport>(sql, [storeId, since])).rows;
+  }
+
+  async callsOn(storeId: number, since: number, limit: number): Promise<CallAnswer[]> {
+    const sql = `SELECT c.reached, c.answered_at, u.mobile_no FROM store_calls c JOIN users u ON u.id = c.user_id
+       WHERE c.store_id = $1 AND c.answered_at > $2 ORDER BY c.answered_at DESC, c.id DESC LIMIT $3`;
+    return (await this.db.query<CallAnswer>(sql, [storeId, since, limit])).rows;
   }
 }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FeedbackRepository, StoreUpkeepRepository, Synchronous } from '../repositories.ts';
-import type { HiddenBy, NotedReport, ReportRow, StoreState } from '../records.ts';
+import type { CallAnswer, HiddenBy, NotedReport, ReporterReport, ReportRow, StoreState } from '../records.ts';
 
 const STATE_COLUMNS = 'id, f_name, mobile_no, verified_on, listed_on, last_reached_at, last_reported_at, restored_at, hidden_by, hidden_at';
 
@@ -83,6 +83,8 @@ export class SqliteFeedbackRepository implements Synchronous<FeedbackRepository>
   private readonly onDay: Database.Statement;
   private readonly insertReport: Database.Statement;
   private readonly since: Database.Statement;
+  private readonly onStore: Database.Statement;
+  private readonly callsOnStore: Database.Statement;
 
   constructor(private readonly db: Database.Database) {
     this.insertCall = db.prepare(
@@ -96,6 +98,14 @@ export class SqliteFeedbackRepository implements Synchronous<FeedbackRepository>
        ON CONFLICT (user_id, store_id, reason, day) DO NOTHING`,
     );
     this.since = db.prepare(`SELECT ${REPORT_COLUMNS}, note FROM store_reports WHERE reported_at > ? ORDER BY id`);
+    this.onStore = db.prepare(
+      `SELECT r.reason, r.note, r.reported_at, u.mobile_no FROM store_reports r JOIN users u ON u.id = r.user_id
+       WHERE r.store_id = ? AND r.reported_at > ? ORDER BY r.reported_at DESC, r.id DESC`,
+    );
+    this.callsOnStore = db.prepare(
+      `SELECT c.reached, c.answered_at, u.mobile_no FROM store_calls c JOIN users u ON u.id = c.user_id
+       WHERE c.store_id = ? AND c.answered_at > ? ORDER BY c.answered_at DESC, c.id DESC LIMIT ?`,
+    );
   }
 
   lockUser(): void {}
@@ -125,5 +135,14 @@ export class SqliteFeedbackRepository implements Synchronous<FeedbackRepository>
 
   reportsSince(since: number): NotedReport[] {
     return this.since.all(since) as NotedReport[];
+  }
+
+  reportsOn(storeId: number, since: number): ReporterReport[] {
+    return this.onStore.all(storeId, since) as ReporterReport[];
+  }
+
+  callsOn(storeId: number, since: number, limit: number): CallAnswer[] {
+    const rows = this.callsOnStore.all(storeId, since, limit) as (Omit<CallAnswer, 'reached'> & { reached: number })[];
+    return rows.map((row) => ({ ...row, reached: row.reached === 1 }));
   }
 }
