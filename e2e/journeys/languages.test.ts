@@ -12,6 +12,8 @@ const LANGUAGES: { locale: string; language: Language; number: number }[] = [
   { locale: 'mr-IN', language: 'mr', number: 9876501003 },
 ];
 
+const FOUR: Record<Language, string> = { en: '4', hi: '4', mr: '४' };
+
 /** Nothing on the screen may be wider than its box, on the narrowest phone as on the usual one. */
 async function expectNoOverflow(page: Page, screen: string): Promise<void> {
   for (const width of [320, 390]) {
@@ -64,7 +66,18 @@ for (const { locale, language, number } of LANGUAGES) {
       const sentTo = t('otp.sentTo', { INTERPOLATION: `+91 ${String(number).slice(0, 5)} ${String(number).slice(5)}` });
       await expect(activePage(page).locator('.sent-to')).toHaveText(sentTo);
       const code = await backend.codeFor(String(number));
-      await activePage(page).locator('input.box').first().click();
+      // A wrong code first: the line under the boxes counts the tries left in the language's digits.
+      const boxes = activePage(page).locator('input.box');
+      await boxes.first().click();
+      await page.keyboard.type(String(((Number(code) - 100_000 + 1) % 900_000) + 100_000));
+      await activePage(page)
+        .getByRole('button', { name: t('otp.verify') })
+        .click();
+      await expect(alertBox(page).locator('.alert-title')).toHaveText(t('alert.error'));
+      await tapAlertButton(page, t('alert.ok'));
+      await expect(activePage(page).locator('.refusal')).toHaveText(t('otp.refusal.wrong', { count: FOUR[language] }));
+      await boxes.nth(5).click();
+      for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
       await page.keyboard.type(code);
       await expectNoOverflow(page, 'code screen');
       await shot(take, 'otp');

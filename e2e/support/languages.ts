@@ -11,6 +11,7 @@ const ENGLISH: Record<string, string> = {
   'login.title': 'Enter Mobile Number',
   'login.submit': 'Login',
   'otp.verify': 'Verify Otp',
+  'otp.refusal.wrong': 'Wrong code: {$count} tries left',
   'otp.sentTo': 'Code sent to {$INTERPOLATION}. {$START_LINK}Change number{$CLOSE_LINK}',
   'listing.name.grocery': 'Grocery',
   'listing.name.vegetables': 'Vegetables',

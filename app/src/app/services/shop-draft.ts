@@ -1,3 +1,5 @@
+import { localNumber } from '@app/core/local-number';
+
 /** The categories a shop can be listed under: the ones the app has pictures and listings for. */
 export const SHOP_CATEGORIES = ['Grocery', 'Vegetables', 'Medicine', 'Gas', 'Plumber', 'Electrician', 'Ambulance'] as const;
 export type ShopCategory = (typeof SHOP_CATEGORIES)[number];
@@ -19,12 +21,17 @@ export type ShopField = keyof ShopDraft;
 /** The longest text a field may hold, as the directory's import accepts it. */
 export const TEXT_LIMIT = 200;
 
+export const tooLongText = (locale: string): string => {
+  const limit = localNumber(TEXT_LIMIT, locale);
+  return $localize`:@@addShop.error.tooLong:At most ${limit}:limit: characters.`;
+};
+
 /** The checks the backend makes too, so most faults show before anything is sent. */
-export function draftProblems(draft: ShopDraft): Partial<Record<ShopField, string>> {
+export function draftProblems(draft: ShopDraft, locale: string): Partial<Record<ShopField, string>> {
   const problems: Partial<Record<ShopField, string>> = {};
   if (!draft.f_name.trim()) problems.f_name = $localize`:@@addShop.error.nameMissing:Enter the shop's name.`;
   for (const field of ['f_name', 'landmark', 'street', 'name'] as const) {
-    if (draft[field].length > TEXT_LIMIT) problems[field] = $localize`:@@addShop.error.tooLong:At most ${TEXT_LIMIT}:limit: characters.`;
+    if (draft[field].length > TEXT_LIMIT) problems[field] = tooLongText(locale);
   }
   if (!(SHOP_CATEGORIES as readonly string[]).includes(draft.category)) problems.category = $localize`:@@addShop.error.category:Choose a category.`;
   if (!Number.isFinite(draft.geo_lat) || !Number.isFinite(draft.geo_lang)) {

@@ -1,10 +1,10 @@
-import { ShopField, TEXT_LIMIT } from './shop-draft';
+import { ShopField, tooLongText } from './shop-draft';
 
 /**
  * The app's own words for a rule the backend names beside its English message, so a refusal
  * reads in the user's language; undefined for a rule or field it does not know.
  */
-export function ruleText(field: ShopField, rule: unknown): string | undefined {
+export function ruleText(field: ShopField, rule: unknown, locale: string): string | undefined {
   const position = field === 'geo_lat' || field === 'geo_lang';
   switch (rule) {
     case 'required':
@@ -13,7 +13,7 @@ export function ruleText(field: ShopField, rule: unknown): string | undefined {
       if (position) return $localize`:@@addShop.error.position:Set the shop's position on the map.`;
       return $localize`:@@addShop.error.required:Fill in this field.`;
     case 'too_long':
-      return position ? undefined : $localize`:@@addShop.error.tooLong:At most ${TEXT_LIMIT}:limit: characters.`;
+      return position ? undefined : tooLongText(locale);
     case 'unknown_category':
       return field === 'category' ? $localize`:@@addShop.error.category:Choose a category.` : undefined;
     case 'not_a_number':

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { LOCALE_ID, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
 import { FakeNavController } from '@testing/fake-nav-controller';
+import { speak, speakEnglish } from '@testing/translations';
 import { SESSION_KEY } from './session.service';
 import { ShopDraft } from './shop-draft';
 import { ShopService, SubmitOutcome } from './shop.service';
@@ -19,12 +21,18 @@ const DRAFT: ShopDraft = {
   geo_lang: 73.8567,
 };
 
-async function setup(session: string | null = 'tok-1', stored: Record<string, unknown> = {}) {
+async function setup(session: string | null = 'tok-1', stored: Record<string, unknown> = {}, more: Provider[] = []) {
   const fakes = createFakes();
   if (session) await fakes.store.set(SESSION_KEY, session);
   for (const [key, value] of Object.entries(stored)) await fakes.store.set(key, value);
   TestBed.configureTestingModule({
-    providers: [...provideFakes(fakes), provideHttpClient(), provideHttpClientTesting(), { provide: NavController, useValue: new FakeNavController() }],
+    providers: [
+      ...provideFakes(fakes),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NavController, useValue: new FakeNavController() },
+      ...more,
+    ],
   });
   return { fakes, shops: TestBed.inject(ShopService), http: TestBed.inject(HttpTestingController) };
 }
@@ -122,6 +130,20 @@ describe('ShopService.submit', () => {
     await settle();
     http.expectOne(`${BASE}/stores/submit`).flush(body, { status, statusText: 'x' });
     await expect(outcome).resolves.toEqual(expected);
+  });
+
+  it("words a refusal in Marathi with the limit in Marathi's digits", async () => {
+    speak('mr');
+    try {
+      const { shops, http } = await setup('tok-1', {}, [{ provide: LOCALE_ID, useValue: 'mr-IN' }]);
+      const outcome = shops.submit(DRAFT);
+      await settle();
+      const errors = [{ field: 'street', rule: 'too_long', message: 'street must NOT have more than 200 characters' }];
+      http.expectOne(`${BASE}/stores/submit`).flush({ message: 'invalid', errors }, { status: 400, statusText: 'x' });
+      await expect(outcome).resolves.toEqual({ kind: 'invalid', fields: { street: 'जास्तीत जास्त २०० अक्षरे.' } });
+    } finally {
+      speakEnglish();
+    }
   });
 
   it('without a session confirms the number first, then sends the shop with the new one', async () => {

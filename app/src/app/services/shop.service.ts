@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, LOCALE_ID, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { ApiResponse } from './api-response';
 import { DirectoryApiService } from './directory-api.service';
@@ -40,6 +40,7 @@ export class ShopService {
   private readonly apiSvc = inject(ApiService);
   private readonly directory = inject(DirectoryApiService);
   private readonly session = inject(SessionService);
+  private readonly locale = inject(LOCALE_ID);
   private taking?: Promise<boolean>;
 
   /**
@@ -99,7 +100,7 @@ export class ShopService {
       case 0:
         return { kind: 'unreachable' };
       case 400:
-        return { kind: 'invalid', ...fieldMessages(body?.errors, message) };
+        return { kind: 'invalid', ...fieldMessages(body?.errors, message, this.locale) };
       case 401:
         // Refused even after the number was confirmed again.
         return { kind: 'unconfirmed' };
@@ -136,7 +137,7 @@ function isSubmission(value: unknown): value is Submission {
  * One message per field, the first the backend gave, in the app's words when it names a rule the
  * app knows; what names no field of the form stays general.
  */
-function fieldMessages(errors: unknown, message: string): { fields: Partial<Record<ShopField, string>>; message?: string } {
+function fieldMessages(errors: unknown, message: string, locale: string): { fields: Partial<Record<ShopField, string>>; message?: string } {
   const fields: Partial<Record<ShopField, string>> = {};
   const general: string[] = [];
   for (const error of Array.isArray(errors) ? errors : []) {
@@ -144,7 +145,7 @@ function fieldMessages(errors: unknown, message: string): { fields: Partial<Reco
     const raw = typeof error?.field === 'string' ? error.field.replace(/^\//, '') : '';
     if (!text) continue;
     const field = (POSITION_FIELDS.has(raw) ? 'geo_lat' : raw) as ShopField;
-    if (DRAFT_FIELDS.has(field)) fields[field] ??= ruleText(field, error?.rule) ?? text;
+    if (DRAFT_FIELDS.has(field)) fields[field] ??= ruleText(field, error?.rule, locale) ?? text;
     else general.push(text);
   }
   const rest = general.length ? general.join(' ') : Object.keys(fields).length ? undefined : message || undefined;

@@ -1,3 +1,5 @@
+import { localNumber } from '@app/core/local-number';
+
 const EARTH_RADIUS_M = 6_371_008.8;
 const RAD = Math.PI / 180;
 const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -30,28 +32,16 @@ export interface DistanceText {
 export function distanceText(metres: number, locale = 'en-IN'): DistanceText {
   const tens = Math.round(metres / 10) * 10;
   if (tens < 1000) {
-    const distance = digits(locale, 0).format(tens);
+    const distance = localNumber(tens, locale);
     return {
       short: $localize`:@@distance.metres.short:${distance}:DISTANCE: m`,
       spoken: $localize`:@@distance.metres.spoken:${distance}:DISTANCE: metres away`,
     };
   }
   const km = metres / 1000;
-  const distance = km < 9.95 ? digits(locale, 1).format(km) : digits(locale, 0).format(Math.round(km));
+  const distance = km < 9.95 ? localNumber(km, locale, 1) : localNumber(Math.round(km), locale);
   return {
     short: $localize`:@@distance.km.short:${distance}:DISTANCE: km`,
     spoken: $localize`:@@distance.km.spoken:${distance}:DISTANCE: kilometres away`,
   };
-}
-
-const formats = new Map<string, Intl.NumberFormat>();
-/** No grouping: "1234 km" reads as the badge always has. */
-function digits(locale: string, fraction: number): Intl.NumberFormat {
-  const key = `${locale}/${fraction}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, { minimumFractionDigits: fraction, maximumFractionDigits: fraction, useGrouping: false });
-    formats.set(key, format);
-  }
-  return format;
 }

@@ -10,6 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LocalNumberPipe } from '@app/shared/local-number.pipe';
 import { AddShopPage } from './add-shop.page';
 
 @NgModule({
@@ -24,6 +25,7 @@ import { AddShopPage } from './add-shop.page';
     IonSelect,
     IonSelectOption,
     IonButton,
+    LocalNumberPipe,
     RouterModule.forChild([{ path: '', component: AddShopPage }]),
   ],
   declarations: [AddShopPage],

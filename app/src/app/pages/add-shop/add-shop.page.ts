@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, ViewChild, afterNextRender, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, LOCALE_ID, OnDestroy, ViewChild, afterNextRender, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SettingsService } from '@app/core/settings.service';
@@ -33,6 +33,7 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly locale = inject(LOCALE_ID);
 
   @ViewChild('map') mapElement?: ElementRef<HTMLElement>;
 
@@ -126,7 +127,7 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
   async submit(): Promise<void> {
     if (this.sending) return;
     this.notice = undefined;
-    this.problems = draftProblems(this.draft);
+    this.problems = draftProblems(this.draft, this.locale);
     if (Object.keys(this.problems).length) return this.showFirstProblem();
     this.sending = true;
     this.cdr.markForCheck();

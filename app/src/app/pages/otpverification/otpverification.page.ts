@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, LOCALE_ID, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { noInternet } from '@app/pages/login/no-internet';
@@ -32,6 +32,7 @@ export class OtpverificationPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
   private readonly session = inject(SessionService);
+  private readonly locale = inject(LOCALE_ID);
 
   otp1?: string;
   otp2?: string;
@@ -117,7 +118,7 @@ export class OtpverificationPage implements OnDestroy {
       const answer = await this.apimasterSvc.verifyOtp(this.commonSvc.userData, boxes.join(''));
       if (answer === null || answer === undefined) throw new Error('verification answered nothing');
       if (!isPresent(answer.is_active)) {
-        this.refusal.set(refusalLine(answer));
+        this.refusal.set(refusalLine(answer, this.locale));
         await this.commonSvc.presentAlert($localize`:@@alert.error:Error`, $localize`:@@alert.somethingWrong:Something went wrong.`);
         return;
       }

@@ -1,3 +1,4 @@
+import { speak, speakEnglish } from '@testing/translations';
 import { refusalLine } from './refusal-line';
 
 describe('refusalLine', () => {
@@ -22,7 +23,7 @@ describe('refusalLine', () => {
     [{ reason: 'expired' }, { text: 'This code has expired: ask for a new one', newCode: true }],
     [{ reason: 'no-code' }, { text: 'No code is waiting for this number: ask for a new one', newCode: true }],
   ])('%j: %j', (answer, line) => {
-    expect(refusalLine({ is_active: false, ...answer })).toEqual(line);
+    expect(refusalLine({ is_active: false, ...answer }, 'en-US')).toEqual(line);
   });
 
   // Nothing extra from a backend that does not say, or says something else.
@@ -36,6 +37,21 @@ describe('refusalLine', () => {
     [null],
     [5],
   ])('%j: no line', (answer) => {
-    expect(refusalLine(answer)).toBeUndefined();
+    expect(refusalLine(answer, 'en-US')).toBeUndefined();
+  });
+
+  describe('in Hindi and Marathi', () => {
+    afterEach(() => speakEnglish());
+
+    // Hindi writes its numbers in Latin digits, Marathi in its own.
+    it.each([
+      ['hi', 'hi-IN', 4, 'गलत कोड: 4 कोशिशें बाकी'],
+      ['hi', 'hi-IN', 1, 'गलत कोड: 1 कोशिश बाकी'],
+      ['mr', 'mr-IN', 4, 'चुकीचा कोड: ४ प्रयत्न बाकी'],
+      ['mr', 'mr-IN', 1, 'चुकीचा कोड: १ प्रयत्न बाकी'],
+    ] as const)('in %s (%s), %i left reads %j', (language, locale, left, text) => {
+      speak(language);
+      expect(refusalLine({ is_active: false, reason: 'wrong', tries_left: left }, locale)?.text).toBe(text);
+    });
   });
 });

@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LocalNumberPipe } from '@app/shared/local-number.pipe';
 import { ReportPage } from './report.page';
 
 @NgModule({
@@ -20,6 +21,7 @@ import { ReportPage } from './report.page';
     IonTitle,
     IonContent,
     IonButton,
+    LocalNumberPipe,
     RouterModule.forChild([{ path: '', component: ReportPage }]),
   ],
   declarations: [ReportPage],

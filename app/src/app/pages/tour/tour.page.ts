@@ -1,7 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, LOCALE_ID, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { APP_LANGUAGE } from '@app/core/app-language';
+import { localNumber } from '@app/core/local-number';
 import { KeyValueStore } from '@app/platform/key-value-store';
 import { StoredKeys } from '@app/services/stored-keys';
 
@@ -25,6 +26,7 @@ export class TourPage {
   private readonly store = inject(KeyValueStore);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
+  private readonly locale = inject(LOCALE_ID);
 
   // The pictures carry their captions, so each language has its own.
   private readonly language = inject(APP_LANGUAGE);
@@ -39,11 +41,13 @@ export class TourPage {
   readonly sizes = TOUR_PICTURE_SIZES;
 
   pictureLabel(index: number): string {
-    return $localize`:@@tour.picture:Picture ${index + 1}:INTERPOLATION: of ${this.slides.length}:INTERPOLATION_1:`;
+    const [position, count] = [localNumber(index + 1, this.locale), localNumber(this.slides.length, this.locale)];
+    return $localize`:@@tour.picture:Picture ${position}:INTERPOLATION: of ${count}:INTERPOLATION_1:`;
   }
 
   showPictureLabel(index: number): string {
-    return $localize`:@@tour.showPicture:Show picture ${index + 1}:INTERPOLATION:`;
+    const position = localNumber(index + 1, this.locale);
+    return $localize`:@@tour.showPicture:Show picture ${position}:INTERPOLATION:`;
   }
 
   /** Keeps the menu hidden before sign-in, as the sign-in screens do. */

@@ -1,4 +1,5 @@
 import { StoreRecord } from '@app/services/records';
+import { speak, speakEnglish } from '@testing/translations';
 import { freshnessLine, hasFreshness, isNew } from './freshness';
 
 // 2027-01-03 00:30 in Kolkata is still 2027-01-02 in UTC.
@@ -25,6 +26,18 @@ describe('freshnessLine', () => {
     ['dates that do not read', { verified_on: 'soon', last_reached_on: 'yesterday' }, 'UTC', undefined],
   ])('%s', (_case, fields, zone, expected) => {
     expect(freshnessLine({ ...FIELDS, ...fields }, NOW, zone, 'en-US')?.text).toBe(expected);
+  });
+
+  describe('in Marathi', () => {
+    afterEach(() => speakEnglish());
+
+    it.each<[Partial<StoreRecord>, string]>([
+      [{ could_not_reach: 3 }, 'अलीकडे ३ लोकांना हा नंबर लागला नाही'],
+      [{ last_reached_on: '2026-12-20T10:00:00.000Z' }, '१३ दिवसांपूर्वी बोलणे झाले'],
+    ])('%j reads %j, in its own digits', (fields, expected) => {
+      speak('mr');
+      expect(freshnessLine({ ...FIELDS, ...fields }, NOW, 'UTC', 'mr-IN')?.text).toBe(expected);
+    });
   });
 
   it('an answer from a backend without the fields shows nothing', () => {

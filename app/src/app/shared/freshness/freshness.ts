@@ -1,3 +1,4 @@
+import { localNumber } from '@app/core/local-number';
 import { StoreRecord } from '@app/services/records';
 
 const DAY_MS = 86_400_000;
@@ -29,14 +30,15 @@ export function hasFreshness(store: StoreRecord): boolean {
 export function freshnessLine(store: StoreRecord, now: number, timeZone: string, locale: string): FreshnessLine | undefined {
   const people = store['could_not_reach'];
   if (typeof people === 'number' && Number.isInteger(people) && people >= WARN_AT) {
-    return { kind: 'warning', text: $localize`:@@entry.fresh.warning:${people}:count: people could not reach this number recently` };
+    const count = localNumber(people, locale);
+    return { kind: 'warning', text: $localize`:@@entry.fresh.warning:${count}:count: people could not reach this number recently` };
   }
   const today = localDay(now, timeZone);
   const reachedAt = instant(store['last_reached_on']);
   const reached = reachedAt === undefined ? undefined : localDay(reachedAt, timeZone);
   const checked = dayNumber(store['verified_on']);
   if (reached !== undefined && (checked === undefined || reached >= checked)) {
-    return { kind: 'reached', text: reachedText(Math.max(0, today - reached)) };
+    return { kind: 'reached', text: reachedText(Math.max(0, today - reached), locale) };
   }
   if (checked === undefined) return undefined;
   const monthYear = new Intl.DateTimeFormat(locale, { month: 'short', year: 'numeric', timeZone: 'UTC' }).format(checked * DAY_MS);
@@ -49,10 +51,11 @@ export function isNew(store: StoreRecord, now: number, timeZone: string): boolea
   return listed !== undefined && localDay(now, timeZone) - listed < NEW_FOR_DAYS;
 }
 
-function reachedText(days: number): string {
+function reachedText(days: number, locale: string): string {
   if (days === 0) return $localize`:@@entry.fresh.reachedToday:Reached today`;
   if (days === 1) return $localize`:@@entry.fresh.reachedYesterday:Reached yesterday`;
-  return $localize`:@@entry.fresh.reachedDaysAgo:Reached ${days}:days: days ago`;
+  const count = localNumber(days, locale);
+  return $localize`:@@entry.fresh.reachedDaysAgo:Reached ${count}:days: days ago`;
 }
 
 /** Days since the epoch of a "YYYY-MM-DD" date, or undefined for anything else. */
