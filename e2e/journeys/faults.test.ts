@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expectDashboardList, listEntries, searchInput, storeEntries } from '../support/directory.ts';
-import { expect, test } from '../support/fixtures.ts';
+import { type Backend, expect, test } from '../support/fixtures.ts';
 import { activePage, expectAlert, expectToast, pageTitle, tapAlertButton, waitForNoLoading } from '../support/ionic.ts';
 import { NAGPUR } from '../support/places.ts';
 import { openSignedIn, puneStores } from '../support/session.ts';
@@ -35,6 +35,18 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 const loginButton = (page: Page) => activePage(page).getByRole('button', { name: 'Login', exact: true });
+
+/** Signs `number` in as far as the code screen; answers the code sent and a wrong one beside it. */
+async function atCodeScreen(page: Page, context: BrowserContext, backend: Backend, number: string): Promise<{ code: string; wrong: string }> {
+  await prepareStorage(context, { is_tour_visited: true });
+  await page.goto('/');
+  await expect.poll(() => readStored(context, backend.baseUrl, 'location_details')).toMatchObject({ locality: 'Pune' });
+  await typeNumber(page, number);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/otpverification$/);
+  const code = await backend.codeFor(number);
+  return { code, wrong: String(((Number(code) - 100_000 + 1) % 900_000) + 100_000) };
+}
 
 test.describe('the position refused', () => {
   test.use({ permissions: [] });
@@ -234,15 +246,7 @@ test.describe('the backend down or failing', () => {
 
 test.describe('a wrong code', () => {
   test('"Something went wrong." and the right code still signs in', async ({ page, context, backend, shot }) => {
-    const number = '9876500041';
-    await prepareStorage(context, { is_tour_visited: true });
-    await page.goto('/');
-    await expect.poll(() => readStored(context, backend.baseUrl, 'location_details')).toMatchObject({ locality: 'Pune' });
-    await typeNumber(page, number);
-    await loginButton(page).click();
-    await expect(page).toHaveURL(/\/otpverification$/);
-    const code = await backend.codeFor(number);
-    const wrong = String(((Number(code) - 100_000 + 1) % 900_000) + 100_000);
+    const { code, wrong } = await atCodeScreen(page, context, backend, '9876500041');
 
     const boxes = activePage(page).locator('input.box');
     // Ready for typing as soon as the screen is there.
@@ -267,15 +271,7 @@ test.describe('a wrong code', () => {
   });
 
   test('five wrong tries count down, then lead back to ask for a new code', async ({ page, context, backend, shot }) => {
-    const number = '9876500042';
-    await prepareStorage(context, { is_tour_visited: true });
-    await page.goto('/');
-    await expect.poll(() => readStored(context, backend.baseUrl, 'location_details')).toMatchObject({ locality: 'Pune' });
-    await typeNumber(page, number);
-    await loginButton(page).click();
-    await expect(page).toHaveURL(/\/otpverification$/);
-    const code = await backend.codeFor(number);
-    const wrong = String(((Number(code) - 100_000 + 1) % 900_000) + 100_000);
+    const { wrong } = await atCodeScreen(page, context, backend, '9876500042');
     await expect(activePage(page).locator('input.box').first()).toBeFocused();
     await page.keyboard.type(wrong);
 
@@ -296,20 +292,13 @@ test.describe('a wrong code', () => {
   });
 
   test('a backend that does not say why shows the alert alone', async ({ page, context, backend }) => {
-    const number = '9876500043';
     await page.route('**/api/users/verifyOTP', async (route) => {
       const { reason: _reason, tries_left: _left, ...answer } = (await (await route.fetch()).json()) as Record<string, unknown>;
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
     });
-    await prepareStorage(context, { is_tour_visited: true });
-    await page.goto('/');
-    await expect.poll(() => readStored(context, backend.baseUrl, 'location_details')).toMatchObject({ locality: 'Pune' });
-    await typeNumber(page, number);
-    await loginButton(page).click();
-    await expect(page).toHaveURL(/\/otpverification$/);
-    const code = await backend.codeFor(number);
+    const { wrong } = await atCodeScreen(page, context, backend, '9876500043');
     await expect(activePage(page).locator('input.box').first()).toBeFocused();
-    await page.keyboard.type(String(((Number(code) - 100_000 + 1) % 900_000) + 100_000));
+    await page.keyboard.type(wrong);
     await activePage(page).getByRole('button', { name: 'Verify Otp' }).click();
     await expectAlert(page, 'Error', 'Something went wrong.');
     await tapAlertButton(page, 'OK');

@@ -7,6 +7,7 @@ import { PositionService } from '@app/platform/position';
 import { CommonService } from '@app/services/common.service';
 import { SHOP_CATEGORIES, ShopDraft, ShopField, TEXT_LIMIT, draftProblems } from '@app/services/shop-draft';
 import { ShopService, Submission, SubmitOutcome } from '@app/services/shop.service';
+import { TextFieldKey, shopFormFields } from './shop-form-fields';
 
 /** Close enough to read the shop's door: the map opens at the level of a street. */
 const MAP_ZOOM = 17;
@@ -37,6 +38,7 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('map') mapElement?: ElementRef<HTMLElement>;
 
+  readonly fields = shopFormFields();
   readonly categories = SHOP_CATEGORIES;
   readonly limit = TEXT_LIMIT;
   readonly canLocate = this.positions.isAvailable();
@@ -92,7 +94,7 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
     return lat === undefined || lng === undefined ? undefined : { lat, lng };
   }
 
-  setText(field: 'f_name' | 'landmark' | 'street' | 'name', value: string | null | undefined): void {
+  setText(field: TextFieldKey, value: string | null | undefined): void {
     this.draft[field] = value ?? '';
     delete this.problems[field];
     this.cdr.markForCheck();
