@@ -66,21 +66,25 @@ for (const { locale, language, number } of LANGUAGES) {
       const sentTo = t('otp.sentTo', { INTERPOLATION: `+91 ${String(number).slice(0, 5)} ${String(number).slice(5)}` });
       await expect(activePage(page).locator('.sent-to')).toHaveText(sentTo);
       const code = await backend.codeFor(String(number));
-      // A wrong code first: the line under the boxes counts the tries left in the language's digits.
       const boxes = activePage(page).locator('input.box');
+      const typeCode = async (digits: string) => {
+        await boxes.nth(5).click();
+        for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+        await page.keyboard.type(digits);
+      };
       await boxes.first().click();
-      await page.keyboard.type(String(((Number(code) - 100_000 + 1) % 900_000) + 100_000));
+      await page.keyboard.type(code);
+      await expectNoOverflow(page, 'code screen');
+      await shot(take, 'otp');
+      // A wrong code: the line under the boxes counts the tries left in the language's digits.
+      await typeCode(String(((Number(code) - 100_000 + 1) % 900_000) + 100_000));
       await activePage(page)
         .getByRole('button', { name: t('otp.verify') })
         .click();
       await expect(alertBox(page).locator('.alert-title')).toHaveText(t('alert.error'));
       await tapAlertButton(page, t('alert.ok'));
       await expect(activePage(page).locator('.refusal')).toHaveText(t('otp.refusal.wrong', { count: FOUR[language] }));
-      await boxes.nth(5).click();
-      for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
-      await page.keyboard.type(code);
-      await expectNoOverflow(page, 'code screen');
-      await shot(take, 'otp');
+      await typeCode(code);
       await activePage(page)
         .getByRole('button', { name: t('otp.verify') })
         .click();
