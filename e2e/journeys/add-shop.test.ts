@@ -51,7 +51,7 @@ async function field(page: Page, label: string, text: string): Promise<void> {
   await activePage(page).locator(`ion-input[label="${label}"] input`).fill(text);
 }
 
-test('a vendor adds a shop, the operator approves it, and a neighbour finds it marked new', async ({ page, context, browser }) => {
+test('a vendor adds a shop, the operator approves it, and a neighbour finds it marked new', async ({ page, context, browser, shot }) => {
   await signIn(page, context, VENDOR);
   await activePage(page).getByRole('button', { name: 'Add your shop' }).click();
   await expect(page).toHaveURL(/\/add-shop$/);
@@ -81,6 +81,11 @@ test('a vendor adds a shop, the operator approves it, and a neighbour finds it m
   await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2 + 30, { steps: 5 });
   await page.mouse.up();
   await expect(activePage(page).locator('.at')).toContainText('Where you moved the map');
+  // The filled form from its top, for README.
+  await activePage(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await shot('23-add-shop');
 
   await activePage(page).getByRole('button', { name: 'Send for review' }).click();
   await expect(activePage(page).locator('.sent')).toContainText(`“${SHOP.f_name}” is pending review.`);

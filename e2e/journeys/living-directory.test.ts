@@ -102,7 +102,7 @@ test.describe('a directory that stays true', () => {
     await expect(entryOf(page, store).locator('.fresh')).toHaveText('Reached today');
   });
 
-  test('two users say the number does not work, and a third sees the warning', async ({ page }) => {
+  test('two users say the number does not work, and a third sees the warning', async ({ page, shot }) => {
     const stores = await puneStores();
     const store = pick(stores, 1);
     await call('stores/report', { store_id: store.id, reason: 'unreachable' }, await sessionOf('9876500311'));
@@ -115,6 +115,7 @@ test.describe('a directory that stays true', () => {
     await activePage(page).getByRole('button', { name: 'Report a problem' }).click();
     await expect(pageTitle(page)).toHaveText('Report a problem');
     await activePage(page).getByRole('radio', { name: 'Number does not work' }).check();
+    await shot('24-report');
     await activePage(page).getByRole('button', { name: 'Send report' }).click();
     await expectToast(page, 'Thank you. Your report was sent.');
     await expect(pageTitle(page)).toHaveText('Vending Details');

@@ -22,6 +22,8 @@ const PICTURES = {
   '08-order-confirm': ['screen-order', 'directory'],
   '10-vehicle-list': ['screen-vehicles', 'directory'],
   '13-offline-login': ['screen-offline', 'faults'],
+  '23-add-shop': ['screen-add-shop', 'add-shop'],
+  '24-report': ['screen-report', 'living-directory'],
   // The same app in Hindi, from the journey that walks every screen in each language.
   'lang-hi-tour': ['screen-tour-hi', 'languages'],
   'lang-hi-login': ['screen-login-hi', 'languages'],
