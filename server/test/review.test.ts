@@ -185,15 +185,7 @@ describe('the operator keeps the directory true', () => {
     it('heads the table with the store and how users see it, on a terminal', async () => {
       // Closed by three people since the last reached call.
       for (const user of [0, 2, 3]) await report(user, 'closed');
-      const out: string[] = [];
-      await runReview(['reports', '1'], {
-        repos: server.app.repos,
-        clock: server.clock,
-        settings: server.settings,
-        actor: 'asha',
-        print: (l) => out.push(l),
-        tty: true,
-      });
+      const out = await onTerminal('reports', '1');
       expect(out[0]).toBe('Store 1, Store a, 9822000100: hidden (reports)');
       expect(out[1]).toMatch(/^when +kind +what +by +note$/);
       expect(out.slice(3).map((line) => line.split(/ {2,}/).slice(1, 3))).toEqual([
@@ -214,7 +206,7 @@ describe('the operator keeps the directory true', () => {
     server.clock.advance(Date.now() - server.clock.now());
     sessions[0] = withSession(await signIn(server, '9700000010'));
     await report(0, 'unreachable');
-    const table = await runReviewTable();
+    const table = await onTerminal('queue');
     expect(table[0]).toMatch(/^kind +id +name +number +reports +reporters +state +since +notes$/);
     expect(table[2]).toMatch(/^store +1 +Store a /);
     const env = { ...process.env, DB_PATH: server.settings.dbPath, DATABASE_URL: server.settings.databaseUrl ?? '', LOG_LEVEL: 'silent' };
@@ -222,9 +214,9 @@ describe('the operator keeps the directory true', () => {
     expect(csv.split('\n')[1]).toMatch(/^store,1,Store a,9822000100,unreachable 1,1,listed,/);
   });
 
-  async function runReviewTable(): Promise<string[]> {
+  async function onTerminal(...args: string[]): Promise<string[]> {
     const out: string[] = [];
-    await runReview(['queue'], {
+    await runReview(args, {
       repos: server.app.repos,
       clock: server.clock,
       settings: server.settings,
