@@ -8,7 +8,9 @@ const HOUR = 3_600_000;
 const KEPT_NAME = 'Kept Earlier';
 
 type Box = { x: number; y: number; width: number; height: number };
-type Window = { __seq: string[]; __shifts: number };
+type Window = { __seq: string[]; __shifts: number; __mainAsked?: number };
+/** An element timing entry (not in TypeScript's DOM types). */
+type ElementTiming = PerformanceEntry & { identifier: string; renderTime: number };
 
 interface Kept {
   items: StoreRecord[];
@@ -213,6 +215,13 @@ test.describe('a signed-in user relaunching with a kept list', () => {
 
   test('on a first sign-in with nothing kept, the list comes with one request, sent before the app has loaded', async ({ page, context }) => {
     await prepareStorage(context, signedInState(MOBILE));
+    await context.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (!changes.some((change) => Array.from(change.addedNodes).some((node) => /\/main-[\w-]+\.js$/.test((node as HTMLScriptElement).src ?? '')))) return;
+        (window as unknown as Window).__mainAsked = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -227,6 +236,17 @@ test.describe('a signed-in user relaunching with a kept list', () => {
     await expect(still.locator(`a[href="tel:${firstCallable(fresh).mobile_no}"]`).first()).toBeVisible();
     await expect(still.locator('.fs-refreshing')).toHaveText('');
     expect(asked).toEqual(['/api/users/dashboard']);
+    // The app's modules are asked for only once the list is on the screen, so its paint waits for none of them.
+    const order = await page.evaluate(
+      () =>
+        new Promise<{ painted: number; asked: number | undefined }>((resolve) =>
+          new PerformanceObserver((list) => {
+            const name = list.getEntries().find((entry) => (entry as ElementTiming).identifier === 'fs-store');
+            if (name) resolve({ painted: (name as ElementTiming).renderTime, asked: (window as unknown as Window).__mainAsked });
+          }).observe({ type: 'element', buffered: true }),
+        ),
+    );
+    expect(order.asked).toBeGreaterThanOrEqual(order.painted);
 
     releaseMain();
     // The app runs its own sequence on the answer already there: the overlay, then the categories.

@@ -6,6 +6,8 @@
   // The polyfills and main, run in this order.
   const SCRIPTS = '__START_SCRIPTS__';
   const MISSING = '__MISSING_VALUES__';
+  // The element timing name of a drawn entry's store name (first-screen.html).
+  const STORE_PAINTED = 'fs-store';
   let started = false;
 
   // A stored key's value as the app reads it back: undefined when never written.
@@ -104,9 +106,10 @@
       const details = read('location_details');
       earlyList = startEarlyDashboard(details).then((stores) => {
         // Too late once the app has handed over.
-        if (!stores || !still.isConnected) return;
+        if (!stores || !still.isConnected) return false;
         drawStores(still, stores, details, texts, Date.now());
         listed('early');
+        return true;
       });
     }
   }
@@ -121,7 +124,19 @@
   // drew it; where no report comes (another paint outgrew the picture, or the browser makes none),
   // a frame after the pictures are decoded stands for it.
   if (earlyList) {
-    earlyList.then(() => requestAnimationFrame(() => setTimeout(() => start(chain), 0)));
+    // A frame's paint reaches the screen a little after its task ends: modules fetched in between
+    // would count as work the list waited for. The entries' names report when they are on the screen.
+    const reportsEntries = !!window.PerformanceObserver?.supportedEntryTypes?.includes('element');
+    if (reportsEntries) {
+      new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.identifier === STORE_PAINTED)) start(chain);
+      }).observe({ type: 'element', buffered: true });
+    }
+    earlyList.then((drawn) => {
+      if (!drawn || !reportsEntries) requestAnimationFrame(() => setTimeout(() => start(chain), 0));
+      // Entries without a name paint nothing to report.
+      else setTimeout(() => start(chain), 300);
+    });
     setTimeout(() => start(chain), 1500);
     return;
   }
