@@ -57,6 +57,17 @@ describe('DashboarddetailsPage', () => {
     expect(fakes.loading.open().map((o) => o.message)).toEqual(['Loading map details...']);
   });
 
+  it('entered again, back from a report: no second overlay over the map already drawn', async () => {
+    const { fakes, page } = await open();
+    fakes.clock.advance(3000);
+    await Promise.resolve();
+    page.ionViewWillEnter();
+    await Promise.resolve();
+    expect(fakes.loading.open()).toEqual([]);
+    expect(page.state).toBe(LoadState.LOADED);
+    expect(fakes.map.maps).toHaveLength(1);
+  });
+
   it.each([
     ['numbers', { geo_lat: 18.5204, geo_lang: 73.8567 }],
     ['decimal text', { geo_lat: '18.5204', geo_lang: '73.8567' }],

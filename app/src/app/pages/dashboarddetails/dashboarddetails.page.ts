@@ -60,6 +60,9 @@ export class DashboarddetailsPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     void this.menu.enable(false);
+    // The map is made once a screen: back from a report it is still there, and nothing would end
+    // a second overlay but its own time limit.
+    if (this.state !== LoadState.IDLE) return;
     this.state = LoadState.LOADING;
     void this.commonSvc.show_loading($localize`:@@details.loading:Loading map details...`);
   }
