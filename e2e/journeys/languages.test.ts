@@ -176,6 +176,24 @@ for (const { locale, language, number } of LANGUAGES) {
       await expect(activePage(page).locator('ion-select')).toContainText(t('addShop.error.category'));
       await expectNoOverflow(page, 'add your shop, refused');
     });
+
+    test('the report screen, its reasons and its way back speak its language', async ({ page, context, backend }) => {
+      test.skip(process.env.E2E_OLDER_BACKEND === '1', 'needs the backend that takes reports');
+      await openSignedIn(page, context, backend, number + 300);
+      await storeEntries(page).first().locator('.text').click();
+      await expect(page).toHaveURL(/\/dashboarddetails$/);
+      await waitForNoLoading(page);
+      await activePage(page)
+        .getByRole('button', { name: t('details.report') })
+        .click();
+      await expect(page).toHaveURL(/\/store\/\d+\/report/);
+      await expect(pageTitle(page)).toHaveText(t('report.title'));
+      const reasons = ['unreachable', 'wrongNumber', 'closed', 'moved', 'wrongCategory'].map((key) => t(`report.reason.${key}`));
+      await expect(activePage(page).locator('label.reason')).toHaveText(reasons);
+      // A screen reader names the way back in the language too, as on the other screens.
+      await expect(activePage(page).getByRole('button', { name: t('nav.back'), exact: true })).toBeVisible();
+      await expectNoOverflow(page, 'report');
+    });
   });
 }
 

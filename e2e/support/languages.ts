@@ -38,6 +38,14 @@ const ENGLISH: Record<string, string> = {
   'addShop.title': 'Add your shop',
   'addShop.send': 'Send for review',
   'addShop.error.category': 'Choose a category.',
+  'details.report': 'Report a problem',
+  'report.title': 'Report a problem',
+  'report.reason.unreachable': 'Number does not work',
+  'report.reason.wrongNumber': 'Wrong number (someone else answers)',
+  'report.reason.closed': 'Closed permanently',
+  'report.reason.moved': 'Moved',
+  'report.reason.wrongCategory': 'Wrong category',
+  'nav.back': 'back',
 };
 
 const translations = (language: 'hi' | 'mr'): Record<string, string> =>
