@@ -38,6 +38,25 @@ export interface ReviewContext {
 
 class ReviewError extends Error {}
 
+/** How many arguments each command takes after its name, at most. */
+const ARGUMENTS: Record<string, number> = { queue: 0, reports: 1, approve: 1, reject: 1, hide: 1, restore: 1, verified: 2, revoke: 1 };
+
+/** What is wrong with the command line ('' when there is no command at all), or undefined when it can run. */
+function usageProblem(positionals: readonly string[], withWhy: boolean): string | undefined {
+  const [command, ...args] = positionals;
+  if (!command) return '';
+  const most = ARGUMENTS[command];
+  // A mistyped command or a stray argument must not run something else, e.g. the queue for "queue 12".
+  if (most === undefined) return `There is no command "${command}".`;
+  if (args.length > most)
+    return `Too many arguments for ${command}, not expected: ${args
+      .slice(most)
+      .map((a) => `"${a}"`)
+      .join(' ')}.`;
+  if (withWhy && command !== 'reject') return `--why goes with reject only.`;
+  return undefined;
+}
+
 const positiveId = (text: string | undefined, what: string): number => {
   if (!text || !/^[1-9]\d{0,9}$/.test(text)) throw new ReviewError(`${what} must be a positive whole number, not "${text ?? ''}".`);
   return Number(text);
@@ -54,7 +73,7 @@ export async function runReview(args: readonly string[], context: ReviewContext)
     fail(`${(err as Error).message}\n${USAGE}`);
     return 2;
   }
-  const [command, target, extra, ...rest] = parsed.positionals;
+  const [command, target, extra] = parsed.positionals;
   const now = clock.now();
   const today = dayIn(context.settings.dayTimeZone, now);
   const audit = (tx: Repositories, action: string, subject: string, detail = '') =>
@@ -63,15 +82,9 @@ export async function runReview(args: readonly string[], context: ReviewContext)
     print(line);
     return 0;
   };
-  const allowed: Record<string, number> = { queue: 0, reports: 1, approve: 1, reject: 1, hide: 1, restore: 1, verified: 2, revoke: 1 };
-  if (
-    !command ||
-    !(command in allowed) ||
-    rest.length > 0 ||
-    (extra !== undefined && command !== 'verified') ||
-    (parsed.values.why !== undefined && command !== 'reject')
-  ) {
-    fail(USAGE);
+  const problem = usageProblem(parsed.positionals, parsed.values.why !== undefined);
+  if (problem !== undefined) {
+    fail(problem ? `${problem}\n${USAGE}` : USAGE);
     return 2;
   }
   try {
