@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expectDashboardList, listEntries, searchInput, storeEntries } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { activePage, alertBox, expectAlert, pageTitle, tapAlertButton, waitForNoLoading } from '../support/ionic.ts';
@@ -5,7 +6,16 @@ import { NAGPUR } from '../support/places.ts';
 import { geocode, openSignedIn } from '../support/session.ts';
 import { prepareStorage, signedInState } from '../support/storage.ts';
 
-const deadEnd = (page: import('@playwright/test').Page) => activePage(page).locator('.dead-end');
+const deadEnd = (page: Page) => activePage(page).locator('.dead-end');
+
+/** The notice of an empty list reads first, on the screen as for a screen reader: the invitation to add a shop comes under it. */
+async function expectAddShopUnder(page: Page, notice: Locator): Promise<void> {
+  if (process.env.E2E_OLDER_BACKEND === '1') return;
+  const entry = activePage(page).locator('app-add-shop-entry aside');
+  await expect(entry).toBeVisible();
+  const [above, below] = [await notice.boundingBox(), await entry.boundingBox()];
+  expect(below!.y).toBeGreaterThanOrEqual(above!.y + above!.height);
+}
 
 test.describe('a way out of every dead end', () => {
   test.describe('the position refused at the first launch', () => {
@@ -24,6 +34,7 @@ test.describe('a way out of every dead end', () => {
 
       await expect(deadEnd(page).locator('p')).toHaveText('Your position is not known.');
       await expect(deadEnd(page).getByRole('button', { name: 'Use my location' })).toBeVisible();
+      await expectAddShopUnder(page, deadEnd(page));
       await shot('17-dead-end');
       await deadEnd(page).getByRole('button', { name: 'Choose a city' }).click();
       const prompt = await expectAlert(page, 'Enter city name');
@@ -57,6 +68,7 @@ test.describe('a way out of every dead end', () => {
     await searchInput(page).fill('Atlantis');
     await expect(storeEntries(page)).toHaveCount(0);
     await expect(activePage(page).locator('.no-match')).toHaveText('No store matches “Atlantis”');
+    await expectAddShopUnder(page, activePage(page).locator('.no-match'));
     await searchInput(page).fill('');
     await expect(activePage(page).locator('.no-match')).toHaveCount(0);
   });
