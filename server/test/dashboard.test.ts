@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { boundingBox, distanceKm } from '../src/geo/distance.ts';
-import { nearestSql } from '../src/repositories/sqlite/store-repository.ts';
+import { nearestSql, STORES_SQL } from '../src/repositories/sqlite/store-repository.ts';
 import type { StoreInput } from '../src/repositories/records.ts';
 import { openDatabase } from '../src/db.ts';
 import { PUNE, startTestServer, type TestServer } from './helper.ts';
@@ -143,12 +143,18 @@ describe('nearest search internals', () => {
   it('reads the stores through the R*Tree index, never by scanning the stores table', async () => {
     const server = await startTestServer();
     const db = openDatabase(join(server.dir, 'plan.db'));
+    const planOf = (sql: string, parameters: number) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array(parameters).fill(0)) as { detail: string }[]).map((row) => row.detail).join('\n');
     for (const ranges of [1, 2]) {
-      const plan = db.prepare(`EXPLAIN QUERY PLAN ${nearestSql(ranges)}`).all(...Array(3 + 2 + ranges * 2 + 3).fill(0)) as { detail: string }[];
-      const details = plan.map((row) => row.detail).join('\n');
+      const details = planOf(nearestSql(ranges), 3 + 2 + ranges * 2 + 1);
       expect(details).toMatch(/SCAN g VIRTUAL TABLE INDEX/);
       expect(details).not.toMatch(/SCAN (s|stores)\b/);
     }
+    // The chosen stores and their reports are read by key.
+    const details = planOf(STORES_SQL, 3);
+    expect(details).toMatch(/SEARCH s USING INTEGER PRIMARY KEY/);
+    expect(details).toMatch(/SEARCH r USING INDEX store_reports_by_store/);
+    expect(details).not.toMatch(/SCAN (s|stores|r|store_reports)\b/);
     db.close();
     await server.close();
   });

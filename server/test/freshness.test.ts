@@ -181,3 +181,34 @@ describe('what the answer tells of a store, from its reports and calls', () => {
     ).toBeUndefined();
   });
 });
+
+describe('freshness in a longer answer', () => {
+  it('gives each store its own reports, stores at one spot in the order of their ids, cut at the limit', async () => {
+    const server = await startTestServer({ STORE_LIMIT: '3', OTP_PER_IP_PER_HOUR: '1000' });
+    try {
+      // Three stores at one spot, one a little farther that the limit leaves out.
+      await server.app.repos.stores.upsertMany([storeNearPune('a'), storeNearPune('b'), storeNearPune('c'), storeNearPune('far', 0.6)]);
+      const first = withSession(await signIn(server, '9700000001'));
+      const second = withSession(await signIn(server, '9700000002'));
+      const reports: [Record<string, string>, number, string][] = [
+        [first, 2, 'moved'],
+        [first, 3, 'unreachable'],
+        [second, 2, 'unreachable'],
+        [second, 4, 'wrong_number'],
+      ];
+      for (const [session, store_id, reason] of reports) {
+        expect((await server.api('POST', 'stores/report', { store_id, reason }, session)).statusCode).toBe(201);
+      }
+      const answer = await dashboard(server);
+      expect(answer.map((s) => [s.f_name, s.recent_reports, s.could_not_reach])).toEqual([
+        ['Store a', {}, 0],
+        ['Store b', { moved: 1, unreachable: 1 }, 1],
+        ['Store c', { unreachable: 1 }, 1],
+      ]);
+      // The reasons in the order they were first reported.
+      expect(Object.keys(answer[1]!.recent_reports as object)).toEqual(['moved', 'unreachable']);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,4 +1,5 @@
-import type { StoredStore } from './records.ts';
+import { distanceKm } from '../geo/distance.ts';
+import type { ReportRow, StoredStore } from './records.ts';
 
 /** A store's columns as both engines' nearest-store searches select them, in this order. */
 export type StoreColumns = [
@@ -42,3 +43,39 @@ export const storeFromColumns = (r: Readonly<[...StoreColumns, ...unknown[]]>, d
   restored_at: r[16],
   distance_km,
 });
+
+/** Where a row read as an array keeps its store's id and position. */
+export interface RowPlace {
+  id: number;
+  lat: number;
+  lng: number;
+}
+
+/**
+ * The rows within `radiusKm`, nearest first by great-circle distance and ties by id, at most
+ * `limit`, each with its distance. Rows stay arrays until they make the cut: an object per row
+ * read costs more than the search that found it.
+ */
+export function nearestRows<R extends readonly unknown[]>(
+  rows: readonly R[],
+  place: RowPlace,
+  lat: number,
+  lng: number,
+  radiusKm: number,
+  limit: number,
+): { row: R; distance: number }[] {
+  const found: { row: R; distance: number }[] = [];
+  for (const row of rows) {
+    const distance = distanceKm(lat, lng, row[place.lat] as number, row[place.lng] as number);
+    if (distance <= radiusKm) found.push({ row, distance });
+  }
+  found.sort((a, b) => a.distance - b.distance || (a.row[place.id] as number) - (b.row[place.id] as number));
+  if (found.length > limit) found.length = limit;
+  return found;
+}
+
+/** A recent report as both engines read it along with its store: user, reason, day, time. */
+export type ReportColumns = [user_id: number, reason: ReportRow['reason'], day: string, reported_at: number];
+
+export const reportsFromColumns = (storeId: number, list: readonly ReportColumns[] | null): ReportRow[] =>
+  (list ?? []).map(([user_id, reason, day, reported_at]) => ({ store_id: storeId, user_id, reason, day, reported_at }));

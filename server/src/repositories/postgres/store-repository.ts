@@ -1,8 +1,7 @@
 import type { PgDb } from '../../db/postgres.ts';
-import { distanceKm } from '../../geo/distance.ts';
 import type { StoreRepository } from '../repositories.ts';
-import type { ReportRow, StoredStore, StoreInput, StoreLocality } from '../records.ts';
-import { storeFromColumns, type StoreColumns } from '../store-row.ts';
+import type { StoredStore, StoreInput, StoreLocality } from '../records.ts';
+import { nearestRows, reportsFromColumns, storeFromColumns, type ReportColumns, type RowPlace, type StoreColumns } from '../store-row.ts';
 import { externalIdAccess, upsertByExternalId } from './upsert.ts';
 
 /**
@@ -34,13 +33,8 @@ const EXTRA_ROWS = 16;
 const RADIUS_SLACK = 1.001;
 
 /** A row of NEAREST_SQL: the store's columns, then its reports. */
-type NearestRow = [...StoreColumns, reports: [number, ReportRow['reason'], string, number][] | null];
-
-function toStore(row: NearestRow, distance: number, withReports: boolean): StoredStore {
-  const store = storeFromColumns(row, distance);
-  if (withReports) store.reports = (row[17] ?? []).map(([user_id, reason, day, reported_at]) => ({ store_id: store.id, user_id, reason, day, reported_at }));
-  return store;
-}
+type NearestRow = [...StoreColumns, reports: ReportColumns[] | null];
+const PLACE: RowPlace = { id: 0, lat: 10, lng: 11 };
 
 export class PgStoreRepository implements StoreRepository {
   readonly upsertMany: StoreRepository['upsertMany'];
@@ -66,16 +60,11 @@ export class PgStoreRepository implements StoreRepository {
   async nearest(lat: number, lng: number, radiusKm: number, limit: number, reportsSince?: number): Promise<StoredStore[]> {
     const since = reportsSince ?? Number.MAX_SAFE_INTEGER;
     const rows = await this.db.queryArrays<NearestRow>(NEAREST_SQL, [lng, lat, radiusKm * 1000 * RADIUS_SLACK, limit + EXTRA_ROWS, since], 'stores-nearest');
-    // Rows come as arrays and only those that make the cut become stores: an object per row
-    // read, copied again for the answer, cost more than the query itself.
-    const found: { row: NearestRow; distance: number }[] = [];
-    for (const row of rows) {
-      const distance = distanceKm(lat, lng, row[10], row[11]);
-      if (distance <= radiusKm) found.push({ row, distance });
-    }
-    found.sort((a, b) => a.distance - b.distance || a.row[0] - b.row[0]);
-    if (found.length > limit) found.length = limit;
-    return found.map(({ row, distance }) => toStore(row, distance, reportsSince !== undefined));
+    return nearestRows(rows, PLACE, lat, lng, radiusKm, limit).map(({ row, distance }) => {
+      const store = storeFromColumns(row, distance);
+      if (reportsSince !== undefined) store.reports = reportsFromColumns(store.id, row[17]);
+      return store;
+    });
   }
 
   async count(): Promise<number> {
