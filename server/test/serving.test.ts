@@ -148,6 +148,7 @@ describe('API answers', () => {
     expect(expected.length).toBeGreaterThan(1024);
     const response = await server.api('POST', 'users/dashboard', nearPune, { 'accept-encoding': accept });
     expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
     expect(response.headers['vary']).toMatch(/accept-encoding/i);
     expect(decode(response.rawPayload)).toBe(expected);

@@ -22,11 +22,11 @@ export default fp(
       if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
       // Whether or not this one is compressed, another request to the same address may be.
       reply.header('vary', varyWithEncoding(reply.getHeader('vary')));
-      if (Buffer.byteLength(payload) < COMPRESS_ABOVE_BYTES) return payload;
-      const encoding = negotiate(String(request.headers['accept-encoding'] ?? ''), ['br', 'gzip']);
-      if (encoding !== 'br' && encoding !== 'gzip') return payload;
-      // A copy of the text only for the coder: answers that go out as they are make none.
+      // Encoded once here: a long text handed on would be measured and encoded again on its way out.
       const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+      if (body.length < COMPRESS_ABOVE_BYTES) return payload;
+      const encoding = negotiate(String(request.headers['accept-encoding'] ?? ''), ['br', 'gzip']);
+      if (encoding !== 'br' && encoding !== 'gzip') return body;
       const compressed =
         encoding === 'br'
           ? // A 256 KiB window is enough for our answers and keeps the coder's memory small.
