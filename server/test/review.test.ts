@@ -153,6 +153,16 @@ describe('the operator keeps the directory true', () => {
     ]);
   });
 
+  it('writes what users and vendors typed as text, never as a formula a spreadsheet would run', async () => {
+    await server.api('POST', 'stores/report', { store_id: 2, reason: 'moved', note: '=HYPERLINK("http://x.example","open")' }, sessions[0]);
+    await server.api('POST', 'stores/submit', { f_name: '@SUM(1+1)', category: 'Gas', geo_lat: 18.52, geo_lang: 73.85 }, sessions[4]);
+    const { out } = await review('queue');
+    expect(out.slice(1)).toEqual([
+      "submission,1,'@SUM(1+1),9700000004,,0,pending,2024-01-01 10:00,",
+      `store,2,Store b,9822000100,moved 1,1,listed,2024-01-01 10:00,"'=HYPERLINK(""http://x.example"",""open"")"`,
+    ]);
+  });
+
   describe("one store's reports", () => {
     const answer = (user: number, reached: boolean, store_id = 1) => server.api('POST', 'stores/reached', { store_id, reached }, sessions[user]);
     const minute = () => server.clock.advance(60_000);

@@ -11,12 +11,15 @@ export const iso = (at: number): string => new Date(at).toISOString().slice(0, 1
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 export const plain = (value: string | number): string => String(value).replace(UNSAFE, ' ');
 
+/** A spreadsheet runs a cell starting with one of these as a formula: users' and vendors' texts must not. */
+const FORMULA_START = /^[=+\-@]/;
+
 const csvCell = (value: string | number): string => {
-  const text = plain(value);
+  const text = typeof value === 'string' && FORMULA_START.test(value) ? `'${plain(value)}` : plain(value);
   return /[",\r\n]/.test(text) || /^\s|\s$/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 };
 
-/** RFC 4180 lines, header first. */
+/** RFC 4180 lines, header first; a text a spreadsheet would take for a formula gets a leading apostrophe. */
 export function asCsv(header: Row, rows: readonly Row[]): string[] {
   return [header, ...rows].map((row) => row.map(csvCell).join(','));
 }
