@@ -151,7 +151,7 @@ describe('AddShopPage', () => {
     expect(s.page.draft.f_name).toBe('Asha Kirana');
   });
 
-  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
+  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>, s: Opened) => void, string]>([
     [
       'a number with a listed shop',
       (r) => r.flush({ message: 'This number already has a listed shop: Asha Kirana' }, { status: 409, statusText: 'x' }),
@@ -163,13 +163,21 @@ describe('AddShopPage', () => {
       (r) => r.error(new ProgressEvent('error'), { status: 0 }),
       "No connection. Your shop's details stay here: try again when you are online.",
     ],
+    [
+      'the device gone offline, the service worker answering for the network',
+      (r, s) => {
+        s.fakes.network.disconnect();
+        r.flush('', { status: 504, statusText: 'Gateway Timeout' });
+      },
+      "No connection. Your shop's details stay here: try again when you are online.",
+    ],
     ['a server fault', (r) => r.flush('', { status: 500, statusText: 'x' }), "Something went wrong. Your shop's details stay here: try again."],
   ])('after %s: a clear line, the form as it was, and the button back', async (_, answer, line) => {
     const s = await open();
     s.asked.forEach((r) => r.flush({}, { status: 404, statusText: 'x' }));
     fill(s.page);
     const { req, done } = await send(s);
-    answer(req);
+    answer(req, s);
     await done;
     await s.settle();
     expect(s.el.querySelector('.notice')?.textContent?.trim()).toBe(line);

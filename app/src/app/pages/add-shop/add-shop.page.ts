@@ -5,6 +5,7 @@ import { SettingsService } from '@app/core/settings.service';
 import { LatLng, MapHandle, MapView } from '@app/platform/map-view';
 import { PositionService } from '@app/platform/position';
 import { CommonService } from '@app/services/common.service';
+import { NetworkService } from '@app/services/network.service';
 import { SHOP_CATEGORIES, ShopDraft, ShopField, TEXT_LIMIT, draftProblems } from '@app/services/shop-draft';
 import { ShopService, Submission, SubmitOutcome } from '@app/services/shop.service';
 import { TextFieldKey, shopFormFields } from './shop-form-fields';
@@ -26,6 +27,7 @@ type PositionSource = 'dashboard' | 'device' | 'map';
 export class AddShopPage implements AfterViewInit, OnDestroy {
   private readonly commonSvc = inject(CommonService);
   private readonly shops = inject(ShopService);
+  private readonly network = inject(NetworkService);
   private readonly mapView = inject(MapView);
   private readonly positions = inject(PositionService);
   private readonly settings = inject(SettingsService);
@@ -140,6 +142,8 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
       console.log('Error at add shop page in submit()', err);
       outcome = { kind: 'failed' };
     }
+    // Offline, the web build's service worker answers 504 instead of failing the request.
+    if (outcome.kind === 'failed' && !this.network.checkInternet()) outcome = { kind: 'unreachable' };
     this.sending = false;
     this.show(outcome);
     if (outcome.kind === 'invalid') this.showFirstProblem();
