@@ -193,6 +193,12 @@ for (const { locale, language, number } of LANGUAGES) {
       // A screen reader names the way back in the language too, as on the other screens.
       await expect(activePage(page).getByRole('button', { name: t('nav.back'), exact: true })).toBeVisible();
       await expectNoOverflow(page, 'report');
+      // At 320 px some reasons take two lines; their radios stay round all the same.
+      await page.setViewportSize({ width: 320, height: 740 });
+      const radios = await activePage(page)
+        .locator('label.reason input')
+        .evaluateAll((inputs) => inputs.map((i) => [i.clientWidth, i.clientHeight]));
+      expect(radios).toEqual(reasons.map(() => [20, 20]));
     });
   });
 }
