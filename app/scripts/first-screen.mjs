@@ -70,6 +70,21 @@ const chains = {
 const startUp = [...initial].filter((file) => file !== main);
 const modules = Object.fromEntries(Object.entries(chains).map(([name, roots]) => [name, [...startUp, ...closure(roots, initial)]]));
 
+// A language other than English loads its texts and Angular's data of its locale before the app is
+// built (shell/language-start.ts): asked for beside the route's modules, they take no round trip of their own.
+function languageModules() {
+  const found = {};
+  for (const file of scripts) {
+    for (const match of read(file).matchAll(/\b([a-z]{2}):async\(\)=>\{[^{}]*?Promise\.all\(\[([^\]]*)\]\)/g)) {
+      const imports = [...match[2].matchAll(/import\(["'`]\.\/([\w-]+\.js)["'`]\)/g)].map((m) => m[1]);
+      if (imports.length) found[match[1]] = [...closure(imports, initial)];
+    }
+  }
+  if (!Object.keys(found).length) throw new Error('no lazy import of a language in the build');
+  return found;
+}
+const languages = languageModules();
+
 const icon = (name) => readFileSync(join(appDir, '..', 'node_modules', 'ionicons', 'dist', 'svg', `${name}.svg`), 'utf8').trim();
 const markup = source('first-screen.html').replace(/<!-- icon:([\w-]+) -->/g, (_, name) => icon(name));
 // The texts and the kept list's drawing come first, inside the same function as the script that uses them.
@@ -77,6 +92,7 @@ const script = `(() => {\n${['texts.js', 'kept-list.js', 'early-request.js', 'fi
   .replace(/^\s*\/\/.*$\n/gm, '')
   .replace(`'__ROUTE_MODULES__'`, JSON.stringify(modules))
   .replace(`'__START_SCRIPTS__'`, JSON.stringify(startScripts))
+  .replace(`'__LANGUAGE_MODULES__'`, JSON.stringify(languages))
   .replace(`'__MISSING_VALUES__'`, readFileSync(join(appDir, 'src', 'app', 'core', 'missing-values.json'), 'utf8').trim());
 
 // The head's script preloads the tour's picture as the copy's markup names it.
@@ -109,6 +125,10 @@ console.log(
     main +
     '; route modules: ' +
     Object.entries(modules)
+      .map(([name, list]) => `${name} ${list.length}`)
+      .join(', ') +
+    '; language modules: ' +
+    Object.entries(languages)
       .map(([name, list]) => `${name} ${list.length}`)
       .join(', '),
 );

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures.ts';
+import { text } from '../support/languages.ts';
 import { prepareStorage, signedInState, type StoredState } from '../support/storage.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -85,6 +86,26 @@ for (const locale of ['en-IN', 'hi-IN', 'mr-IN']) {
         await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
       });
     }
+
+    test("the language's texts are asked for with the app's modules, not once main has run", async ({ page }) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const preloads = page.locator('link[rel="modulepreload"]');
+      await expect(preloads.first()).toBeAttached();
+      const files = await Promise.all(
+        (await preloads.evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href))).map((href) =>
+          page.request.get(href).then((answer) => answer.text()),
+        ),
+      );
+      const spoken = (['hi', 'mr'] as const).filter((language) => files.some((file) => file.includes(text(language, 'addShop.send'))));
+      expect(spoken).toEqual(locale === 'en-IN' ? [] : [locale.slice(0, 2)]);
+      release();
+    });
   });
 }
 

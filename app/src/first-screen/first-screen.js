@@ -5,6 +5,8 @@
   const MODULES = '__ROUTE_MODULES__';
   // The polyfills and main, run in this order.
   const SCRIPTS = '__START_SCRIPTS__';
+  // The modules of each language's texts, fetched with the app's own when it speaks that language.
+  const LANGUAGE_MODULES = '__LANGUAGE_MODULES__';
   const MISSING = '__MISSING_VALUES__';
   // The element timing name of a drawn entry's store name (first-screen.html).
   const STORE_PAINTED = 'fs-store';
@@ -55,13 +57,14 @@
       document.head.appendChild(script);
     }
     for (const route of chain) for (const file of MODULES[route] || []) add('link', { rel: 'modulepreload', href: file });
+    if (!native) for (const file of LANGUAGE_MODULES[FIRST_SCREEN_LANGUAGE] || []) add('link', { rel: 'modulepreload', href: file });
   };
 
+  // The phone shells keep the keys elsewhere and load every file from the device. Their bridges
+  // are there before any script, as Capacitor itself tells the platform by them.
+  const native = !!(window.androidBridge || window.webkit?.messageHandlers?.bridge || window.CapacitorCustomPlatform);
   let chain = [];
   try {
-    // The phone shells keep the keys elsewhere and load every file from the device. Their bridges
-    // are there before any script, as Capacitor itself tells the platform by them.
-    const native = !!(window.androidBridge || window.webkit?.messageHandlers?.bridge || window.CapacitorCustomPlatform);
     if (!native) chain = launchChain();
   } catch {
     chain = [];
