@@ -179,6 +179,12 @@ for (const { locale, language, number } of LANGUAGES) {
 
     test('the report screen, its reasons and its way back speak its language', async ({ page, context, backend }) => {
       test.skip(process.env.E2E_OLDER_BACKEND === '1', 'needs the backend that takes reports');
+      // Signed in with a session, so that sending goes straight to the backend.
+      const mobileNo = String(number + 300);
+      const id = await backend.post('users/registerUser', { mobile_no: mobileNo, geo_lat: PUNE_DETAILS.latitude, geo_lang: PUNE_DETAILS.longitude });
+      if (typeof id !== 'number') throw new Error(`${mobileNo} signed in without a code`);
+      const { session } = await backend.post('users/verifyOTP', { id, otp: Number(await backend.codeFor(mobileNo)) });
+      await prepareStorage(context, { session_token: session });
       await openSignedIn(page, context, backend, number + 300);
       await storeEntries(page).first().locator('.text').click();
       await expect(page).toHaveURL(/\/dashboarddetails$/);
@@ -193,6 +199,16 @@ for (const { locale, language, number } of LANGUAGES) {
       // A screen reader names the way back in the language too, as on the other screens.
       await expect(activePage(page).getByRole('button', { name: t('nav.back'), exact: true })).toBeVisible();
       await expectNoOverflow(page, 'report');
+      // A fault of the backend is told in the language too, and the choice stays for another try.
+      await page.route('**/api/stores/report', (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 });
+      await activePage(page).locator('label.reason').first().click();
+      await activePage(page)
+        .getByRole('button', { name: t('report.send') })
+        .click();
+      await expect(alertBox(page).locator('.alert-title')).toHaveText(t('alert.error'));
+      await expect(alertBox(page).locator('.alert-message')).toHaveText(t('alert.somethingWrong'));
+      await tapAlertButton(page, t('alert.ok'));
+      await expect(activePage(page).locator('label.reason input').first()).toBeChecked();
       // At 320 px some reasons take two lines; their radios stay round all the same.
       await page.setViewportSize({ width: 320, height: 740 });
       const radios = await activePage(page)

@@ -45,6 +45,7 @@ const ENGLISH: Record<string, string> = {
   'report.reason.closed': 'Closed permanently',
   'report.reason.moved': 'Moved',
   'report.reason.wrongCategory': 'Wrong category',
+  'report.send': 'Send report',
   'nav.back': 'back',
 };
 

@@ -20,6 +20,6 @@ export function reportFailure(err: unknown): { header: string; message: string }
     case 400:
       return warning($localize`:@@report.failure.badRequest:Please choose a reason and keep the note to 200 characters.`);
     default:
-      return { header: 'Error', message: 'Something went wrong.' };
+      return { header: $localize`:@@alert.error:Error`, message: $localize`:@@alert.somethingWrong:Something went wrong.` };
   }
 }
