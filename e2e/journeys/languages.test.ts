@@ -175,6 +175,10 @@ for (const { locale, language, number } of LANGUAGES) {
         .click();
       await expect(activePage(page).locator('ion-select')).toContainText(t('addShop.error.category'));
       await expectNoOverflow(page, 'add your shop, refused');
+      // The categories read in the language too.
+      await activePage(page).locator('ion-select').click();
+      const categories = ['grocery', 'vegetables', 'medicine', 'gas', 'plumber', 'electrician', 'ambulance'].map((key) => t(`listing.name.${key}`));
+      await expect(alertBox(page).getByRole('radio')).toHaveText(categories);
     });
 
     test('the report screen, its reasons and its way back speak its language', async ({ page, context, backend }) => {

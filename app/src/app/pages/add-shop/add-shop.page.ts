@@ -8,6 +8,7 @@ import { CommonService } from '@app/services/common.service';
 import { NetworkService } from '@app/services/network.service';
 import { SHOP_CATEGORIES, ShopDraft, ShopField, TEXT_LIMIT, draftProblems } from '@app/services/shop-draft';
 import { ShopService, Submission, SubmitOutcome } from '@app/services/shop.service';
+import { listingName } from '@app/shared/listing-names';
 import { TextFieldKey, shopFormFields } from './shop-form-fields';
 
 /** Close enough to read the shop's door: the map opens at the level of a street. */
@@ -41,7 +42,8 @@ export class AddShopPage implements AfterViewInit, OnDestroy {
   @ViewChild('map') mapElement?: ElementRef<HTMLElement>;
 
   readonly fields = shopFormFields();
-  readonly categories = SHOP_CATEGORIES;
+  /** Sent as the backend names them, shown in the app's language. */
+  readonly categories = SHOP_CATEGORIES.map((value) => ({ value, label: listingName(value) }));
   readonly limit = TEXT_LIMIT;
   readonly canLocate = this.positions.isAvailable();
   /** The dashboard's place, when it has one. */
