@@ -270,6 +270,8 @@ test.describe('the language control', () => {
     await expect(tile(page, text('mr', 'listing.name.grocery'))).toBeVisible();
 
     await openMenu(text('mr', 'nav.menu'));
+    // A screen reader names the menu itself in the language too.
+    await expect(page.getByRole('navigation', { name: text('mr', 'nav.menu'), exact: true })).toBeVisible();
     await page.locator('ion-menu').getByRole('button', { name: 'English' }).click();
     await expectDashboardList(page, stores.length);
     await expect(tile(page, 'Grocery')).toBeVisible();
