@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { importFile } from '../src/import/import-file.ts';
 import { runReview } from '../src/review/run-review.ts';
@@ -225,6 +225,20 @@ describe('the operator keeps the directory true', () => {
     const env = { ...process.env, DB_PATH: server.settings.dbPath, DATABASE_URL: server.settings.databaseUrl ?? '', LOG_LEVEL: 'silent' };
     const csv = execFileSync(process.execPath, ['--import', 'tsx', 'src/review/cli.ts', 'queue'], { env, encoding: 'utf8' });
     expect(csv.split('\n')[1]).toMatch(/^store,1,Store a,9822000100,unreachable 1,1,listed,/);
+  });
+
+  it('refuses a DB_PATH where there is no database, and creates none', () => {
+    const missing = join(dirname(server.settings.dbPath), 'typo', 'varimo.db');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/review/cli.ts', 'queue'], {
+      env: { ...process.env, DB_PATH: missing, DATABASE_URL: '', LOG_LEVEL: 'silent' },
+      encoding: 'utf8',
+    });
+    expect([run.status, run.stdout, run.stderr.trim()]).toEqual([
+      1,
+      '',
+      `DB_PATH=${missing}: there is no database there; point DB_PATH at the one the server uses.`,
+    ]);
+    expect(existsSync(dirname(missing))).toBe(false);
   });
 
   async function onTerminal(...args: string[]): Promise<string[]> {

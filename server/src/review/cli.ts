@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import { openStorage } from '../storage.ts';
 import { loadSettings, SettingsError } from '../settings.ts';
@@ -17,6 +18,10 @@ function actor(): string {
 
 async function main(): Promise<number> {
   const settings = loadSettings();
+  // Opening creates a missing database: a mistyped DB_PATH would review an empty one and find nothing to do.
+  if (!settings.databaseUrl && !existsSync(settings.dbPath)) {
+    throw new StartupError(`DB_PATH=${settings.dbPath}: there is no database there; point DB_PATH at the one the server uses.`);
+  }
   const storage = await openStorage(settings);
   try {
     return await runReview(process.argv.slice(2), {
