@@ -80,6 +80,15 @@ describe('the operator keeps the directory true', () => {
     expect(await storeA()).toMatchObject({ could_not_reach: 1 });
   });
 
+  it('keeps a later check when told of an earlier one, and says so', async () => {
+    await review('verified', '1', '2023-12-20');
+    const { code, out } = await review('verified', '1', '2023-12-01');
+    expect([code, out]).toEqual([0, ['Store 1 keeps its check of 2023-12-20, later than 2023-12-01; nothing changed.']]);
+    expect(await storeA()).toMatchObject({ verified_on: '2023-12-20' });
+    // Only the audit table learns of it.
+    expect((await server.storedText()).split('\n').filter((line) => line.includes('kept 2023-12-20'))).toHaveLength(1);
+  });
+
   it.each([
     ['a day after the reports restores the store', '2024-01-02', true],
     ['the day of the reports cannot tell which came first', '2024-01-01', false],

@@ -147,15 +147,22 @@ export async function runReview(args: readonly string[], context: ReviewContext)
         const storeId = positiveId(target, 'STORE');
         const day = extra ?? today;
         if (!isDay(day) || day > today) throw new ReviewError(`DATE must be a day written YYYY-MM-DD, not after today (${today}), not "${day}".`);
-        const shows = await repos.atomically(async (tx) => {
+        const { shows, later } = await repos.atomically(async (tx) => {
           await knownStore(tx, storeId);
+          // An earlier check never undoes a later one, as with an import row.
+          const checked = (await tx.upkeep.state(storeId))!.verified_on;
+          if (checked !== null && checked > day) {
+            await audit(tx, 'verified', `store ${storeId}`, `${day}, kept ${checked}`);
+            return { shows: true, later: checked };
+          }
           await tx.upkeep.setVerified(storeId, day);
           // Checked just now: every report so far is answered, today's included.
           if (day === today) await tx.upkeep.restore(storeId, now);
           const visible = await reweighHiding(tx, storeId, now, context.settings.dayTimeZone);
           await audit(tx, 'verified', `store ${storeId}`, day);
-          return visible;
+          return { shows: visible, later: null };
         });
+        if (later) return done(`Store ${storeId} keeps its check of ${later}, later than ${day}; nothing changed.`);
         return done(`Store ${storeId} checked on ${day}${shows ? '' : '; it stays hidden: what hid it came on or after that day'}.`);
       }
       case 'revoke': {
