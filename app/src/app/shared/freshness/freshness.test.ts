@@ -22,6 +22,7 @@ describe('freshnessLine', () => {
       '2 people could not reach this number recently',
     ],
     ['one person could not get through', { could_not_reach: 1, verified_on: '2026-12-01' }, 'UTC', 'Checked Dec 2026'],
+    ['people reported a store without a number', { could_not_reach: 3, mobile_no: '0000000000', verified_on: '2026-12-01' }, 'UTC', 'Checked Dec 2026'],
     ['never checked nor reached', {}, 'UTC', undefined],
     ['dates that do not read', { verified_on: 'soon', last_reached_on: 'yesterday' }, 'UTC', undefined],
   ])('%s', (_case, fields, zone, expected) => {

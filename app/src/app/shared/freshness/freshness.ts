@@ -1,5 +1,5 @@
 import { localNumber } from '@app/core/local-number';
-import { StoreRecord } from '@app/services/records';
+import { NO_NUMBER, StoreRecord } from '@app/services/records';
 
 const DAY_MS = 86_400_000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -29,7 +29,8 @@ export function hasFreshness(store: StoreRecord): boolean {
  */
 export function freshnessLine(store: StoreRecord, now: number, timeZone: string, locale: string): FreshnessLine | undefined {
   const people = store['could_not_reach'];
-  if (typeof people === 'number' && Number.isInteger(people) && people >= WARN_AT) {
+  // Reports against a store without a number warn of nothing the entry offers to call.
+  if (typeof people === 'number' && Number.isInteger(people) && people >= WARN_AT && store.mobile_no !== NO_NUMBER) {
     const count = localNumber(people, locale);
     return { kind: 'warning', text: $localize`:@@entry.fresh.warning:${count}:count: people could not reach this number recently` };
   }
