@@ -78,8 +78,18 @@ test.describe('a signed-in user relaunching with a kept list', () => {
   });
 
   test('sees the kept list and working call links before any module of the app has run', async ({ page, context }) => {
-    // The third store lacks its district, as a shop listed from a vendor's own submission may.
-    const items = fresh.map((store, i) => (i === 0 ? { ...store, f_name: KEPT_NAME } : i === 2 ? { ...store, district: '' } : store));
+    // The third store lacks its district, as a shop listed from a vendor's own submission may;
+    // the fourth has no number, so the reports against it warn of nothing.
+    expect(fresh.length).toBeGreaterThan(3);
+    const items = fresh.map((store, i) =>
+      i === 0
+        ? { ...store, f_name: KEPT_NAME }
+        : i === 2
+          ? { ...store, district: '' }
+          : i === 3
+            ? { ...store, mobile_no: '0000000000', could_not_reach: 3 }
+            : store,
+    );
     const kept = await keptEarlier(context, fresh, { items });
     await page.route(/\.js$/, (route) => route.abort());
     await page.goto('/', { waitUntil: 'commit' });

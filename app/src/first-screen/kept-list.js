@@ -31,14 +31,17 @@ function metresBetween(lat1, lng1, lat2, lng2) {
   return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** The badge's short form: tens of metres under a kilometre, tenths under ten, whole kilometres beyond; the language's digits. */
+/** A number in the language's digits (Devanagari in Marathi), ungrouped, as the app's entries write it. */
+function digits(n, fraction = 0) {
+  return new Intl.NumberFormat(document.documentElement.lang || 'en', {
+    minimumFractionDigits: fraction,
+    maximumFractionDigits: fraction,
+    useGrouping: false,
+  }).format(n);
+}
+
+/** The badge's short form: tens of metres under a kilometre, tenths under ten, whole kilometres beyond. */
 function distanceShort(metres, texts) {
-  const digits = (n, fraction) =>
-    new Intl.NumberFormat(document.documentElement.lang || 'en', {
-      minimumFractionDigits: fraction,
-      maximumFractionDigits: fraction,
-      useGrouping: false,
-    }).format(n);
   const tens = Math.round(metres / 10) * 10;
   if (tens < 1000) return texts.metres.replace('{distance}', digits(tens, 0));
   const km = metres / 1000;
@@ -94,15 +97,16 @@ function localDay(ms) {
 /** The entry's freshness line, { kind, text } or undefined, by the rules of the app's entry. */
 function freshness(store, now, texts) {
   const people = store.could_not_reach;
-  if (typeof people === 'number' && Number.isInteger(people) && people >= WARN_AT) {
-    return { kind: 'warning', text: texts.freshWarning.replace('{count}', String(people)) };
+  // Reports against a store without a number warn of nothing the entry offers to call.
+  if (typeof people === 'number' && Number.isInteger(people) && people >= WARN_AT && store.mobile_no !== NO_NUMBER) {
+    return { kind: 'warning', text: texts.freshWarning.replace('{count}', digits(people)) };
   }
   const reachedMs = typeof store.last_reached_on === 'string' ? Date.parse(store.last_reached_on) : NaN;
   const reached = Number.isNaN(reachedMs) ? undefined : localDay(reachedMs);
   const checked = dayNumber(store.verified_on);
   if (reached !== undefined && (checked === undefined || reached >= checked)) {
     const days = Math.max(0, localDay(now) - reached);
-    const line = days === 0 ? texts.reachedToday : days === 1 ? texts.reachedYesterday : texts.reachedDaysAgo.replace('{days}', String(days));
+    const line = days === 0 ? texts.reachedToday : days === 1 ? texts.reachedYesterday : texts.reachedDaysAgo.replace('{days}', digits(days));
     return { kind: 'reached', text: line };
   }
   if (checked === undefined) return undefined;
