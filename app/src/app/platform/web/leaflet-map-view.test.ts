@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import * as Leaflet from 'leaflet';
 import { createFakes, provideFakes } from '@app/platform/fakes/fake-platform';
+import { speak, speakEnglish } from '@testing/translations';
 import { LeafletMapView } from './leaflet-map-view';
 
 const LIBRARY = 'assets/leaflet/leaflet.js?key=';
@@ -21,6 +22,7 @@ describe('LeafletMapView', () => {
   // Importing Leaflet for these tests sets window.L; each test decides whether it is there.
   beforeEach(() => delete (window as WithL).L);
   afterEach(() => {
+    speakEnglish();
     document.head.querySelectorAll('script, link').forEach((el) => el.remove());
     document.body.innerHTML = '';
   });
@@ -67,6 +69,21 @@ describe('LeafletMapView', () => {
     const marker = element.querySelector<HTMLImageElement>('img.leaflet-marker-icon');
     expect(marker?.title).toBe('My Location');
     expect(marker?.src).toBe(new URL('assets/leaflet/images/marker-icon.png', document.baseURI).href);
+  });
+
+  it.each([
+    ['en', 'Zoom in', 'Zoom out'],
+    ['hi', 'ज़ूम इन करें', 'ज़ूम आउट करें'],
+  ] as const)("names its zoom buttons and its marker in the app's language (%s)", (language, zoomIn, zoomOut) => {
+    if (language === 'en') speakEnglish();
+    else speak(language);
+    (window as WithL).L = Leaflet;
+    const { view, element } = setup();
+    const map = view.createMap(element, options) as Leaflet.Map;
+    expect(element.querySelector('.leaflet-control-zoom-in')?.getAttribute('title')).toBe(zoomIn);
+    expect(element.querySelector('.leaflet-control-zoom-out')?.getAttribute('title')).toBe(zoomOut);
+    view.addMarker({ position: options.center, map, title: 'मेरी लोकेशन' });
+    expect(element.querySelector<HTMLImageElement>('img.leaflet-marker-icon')?.alt).toBe('मेरी लोकेशन');
   });
 
   it('shows the layer control when asked for one', () => {

@@ -35,7 +35,9 @@ export class LeafletMapView extends MapView {
     const L = this.leaflet();
     if (!L) return null;
     L.Icon.Default.imagePath = this.resolve(MARKER_IMAGES);
-    const map = L.map(element, { center: [options.center.lat, options.center.lng], zoom: options.zoom, maxZoom: MAX_ZOOM });
+    const map = L.map(element, { center: [options.center.lat, options.center.lng], zoom: options.zoom, maxZoom: MAX_ZOOM, zoomControl: false });
+    // The library's own zoom buttons, named in the app's language.
+    L.control.zoom({ zoomInTitle: $localize`:@@map.zoomIn:Zoom in`, zoomOutTitle: $localize`:@@map.zoomOut:Zoom out` }).addTo(map);
     const tiles = L.tileLayer(this.settings.current.mapTileUrl, {
       maxNativeZoom: NATIVE_TILE_ZOOM,
       maxZoom: MAX_ZOOM,
@@ -48,7 +50,7 @@ export class LeafletMapView extends MapView {
   addMarker(options: MarkerOptions): MarkerHandle | null {
     const L = this.leaflet();
     if (!L) return null;
-    return L.marker([options.position.lat, options.position.lng], { title: options.title }).addTo(options.map as Leaflet.Map);
+    return L.marker([options.position.lat, options.position.lng], { title: options.title, alt: options.title }).addTo(options.map as Leaflet.Map);
   }
 
   whenLoaded(url: string): Promise<boolean> {
