@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures.ts';
+import { APP_MAIN, holdRequests } from '../support/hold-requests.ts';
 import { text } from '../support/languages.ts';
 import { prepareStorage, signedInState, type StoredState } from '../support/storage.ts';
 
@@ -60,12 +61,7 @@ for (const locale of ['en-IN', 'hi-IN', 'mr-IN']) {
           }).observe({ type: 'layout-shift', buffered: true });
         });
         // Held back: the copy alone, as a slow network shows it.
-        let release!: () => void;
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-          await held;
-          await route.fallback();
-        });
+        const release = await holdRequests(page, APP_MAIN);
         // The load event waits for the held module, so only the navigation itself is awaited.
         await page.goto('/', { waitUntil: 'commit' });
         const still = page.locator(`#first-screen .fs-${screen.name}`);
@@ -88,12 +84,7 @@ for (const locale of ['en-IN', 'hi-IN', 'mr-IN']) {
     }
 
     test("the language's texts are asked for with the app's modules, not once main has run", async ({ page }) => {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-        await held;
-        await route.fallback();
-      });
+      const release = await holdRequests(page, APP_MAIN);
       await page.goto('/', { waitUntil: 'commit' });
       const preloads = page.locator('link[rel="modulepreload"]');
       await expect(preloads.first()).toBeAttached();
@@ -147,7 +138,7 @@ test.describe('the first screen before the app has loaded', () => {
     await expect(page.locator('html')).not.toHaveAttribute('data-first-screen');
     await context.addInitScript(() => ((window as unknown as { androidBridge: object }).androidBridge = {}));
     const phone = await context.newPage();
-    await phone.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+    await phone.route(APP_MAIN, (route) => route.abort());
     await phone.goto('/');
     await expect(phone.locator('#first-screen')).toBeHidden();
   });

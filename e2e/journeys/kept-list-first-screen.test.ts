@@ -1,6 +1,7 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { type StoreRecord } from '../support/directory.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { APP_MAIN, holdRequests } from '../support/hold-requests.ts';
 import { PUNE_DETAILS, STORAGE_PREFIX, prepareStorage, signedInState } from '../support/storage.ts';
 
 const MOBILE = 9876500771;
@@ -38,17 +39,6 @@ async function keptEarlier(context: BrowserContext, fresh: StoreRecord[], change
     [`${STORAGE_PREFIX}saved_dashboard`, JSON.stringify(kept)],
   );
   return kept;
-}
-
-/** Holds every request matching `url` until the returned function is called. */
-async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route: Route) => {
-    await held;
-    await route.fallback();
-  });
-  return release;
 }
 
 const box = async (page: Page, selector: string): Promise<Box> => {
@@ -137,7 +127,7 @@ test.describe('a signed-in user relaunching with a kept list', () => {
       const path = new URL(request.url()).pathname;
       if (path.startsWith('/api/')) void page.evaluate((p) => (window as unknown as Window).__seq.push(`ask ${p}`), path).catch(() => undefined);
     });
-    const releaseMain = await holdRequests(page, /\/main-[\w-]+\.js$/);
+    const releaseMain = await holdRequests(page, APP_MAIN);
     // The fresh answer tells the same freshness as the kept one, so that entries match line for line.
     let releaseStores!: () => void;
     const storesHeld = new Promise<void>((resolve) => (releaseStores = resolve));
@@ -237,7 +227,7 @@ test.describe('a signed-in user relaunching with a kept list', () => {
       const path = new URL(request.url()).pathname;
       if (path === '/api/users/dashboard' || path === '/api/categories/categoryList') asked.push(path);
     });
-    const releaseMain = await holdRequests(page, /\/main-[\w-]+\.js$/);
+    const releaseMain = await holdRequests(page, APP_MAIN);
     const releaseCategories = await holdRequests(page, /\/api\/categories\/categoryList$/);
     await page.goto('/', { waitUntil: 'commit' });
 

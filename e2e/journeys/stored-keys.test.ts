@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures.ts';
+import { APP_MAIN, holdRequests } from '../support/hold-requests.ts';
 import { prepareStorage, type StoredState } from '../support/storage.ts';
 
 // The still copy and the app must agree on every stored value, or the copy shows one screen and
@@ -18,12 +19,7 @@ test.describe('the still first screen and the entry guards read stored keys alik
   for (const { stored, screen } of CASES) {
     test(`${JSON.stringify(stored)} opens the ${screen}`, async ({ page, context }) => {
       await prepareStorage(context, stored);
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-        await held;
-        await route.fallback();
-      });
+      const release = await holdRequests(page, APP_MAIN);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('html')).toHaveAttribute('data-first-screen', screen);
       release();
