@@ -38,6 +38,8 @@ export async function startLanguage(doc: Document, deviceTag: string | undefined
       const files = await FILES[language]();
       registerLocaleData(files.localeData, LOCALE_TAGS[language]);
       loadTranslations(files.translations);
+      // The app is built in a task of its own, so reading the texts does not lengthen the longest task.
+      await new Promise((resolve) => setTimeout(resolve));
     } catch (err) {
       // Without its texts a language would be half English: the whole of it is better.
       console.log('Error loading the texts of', language, err);
