@@ -21,21 +21,27 @@ export type ShopField = keyof ShopDraft;
 /** The longest text a field may hold, as the directory's import accepts it. */
 export const TEXT_LIMIT = 200;
 
-export const tooLongText = (locale: string): string => {
-  const limit = localNumber(TEXT_LIMIT, locale);
-  return $localize`:@@addShop.error.tooLong:At most ${limit}:limit: characters.`;
+/** The form's refusals, each written once: the app's own checks and the backend's named rules use them alike. */
+export const SHOP_PROBLEMS = {
+  nameMissing: () => $localize`:@@addShop.error.nameMissing:Enter the shop's name.`,
+  category: () => $localize`:@@addShop.error.category:Choose a category.`,
+  position: () => $localize`:@@addShop.error.position:Set the shop's position on the map.`,
+  tooLong: (locale: string) => {
+    const limit = localNumber(TEXT_LIMIT, locale);
+    return $localize`:@@addShop.error.tooLong:At most ${limit}:limit: characters.`;
+  },
 };
 
 /** The checks the backend makes too, so most faults show before anything is sent. */
 export function draftProblems(draft: ShopDraft, locale: string): Partial<Record<ShopField, string>> {
   const problems: Partial<Record<ShopField, string>> = {};
-  if (!draft.f_name.trim()) problems.f_name = $localize`:@@addShop.error.nameMissing:Enter the shop's name.`;
+  if (!draft.f_name.trim()) problems.f_name = SHOP_PROBLEMS.nameMissing();
   for (const field of ['f_name', 'landmark', 'street', 'name'] as const) {
-    if (draft[field].length > TEXT_LIMIT) problems[field] = tooLongText(locale);
+    if (draft[field].length > TEXT_LIMIT) problems[field] = SHOP_PROBLEMS.tooLong(locale);
   }
-  if (!(SHOP_CATEGORIES as readonly string[]).includes(draft.category)) problems.category = $localize`:@@addShop.error.category:Choose a category.`;
+  if (!(SHOP_CATEGORIES as readonly string[]).includes(draft.category)) problems.category = SHOP_PROBLEMS.category();
   if (!Number.isFinite(draft.geo_lat) || !Number.isFinite(draft.geo_lang)) {
-    problems.geo_lat = $localize`:@@addShop.error.position:Set the shop's position on the map.`;
+    problems.geo_lat = SHOP_PROBLEMS.position();
   }
   return problems;
 }

@@ -1,4 +1,4 @@
-import { ShopField, tooLongText } from './shop-draft';
+import { SHOP_PROBLEMS, ShopField } from './shop-draft';
 
 /**
  * The app's own words for a rule the backend names beside its English message, so a refusal
@@ -8,16 +8,16 @@ export function ruleText(field: ShopField, rule: unknown, locale: string): strin
   const position = field === 'geo_lat' || field === 'geo_lang';
   switch (rule) {
     case 'required':
-      if (field === 'f_name') return $localize`:@@addShop.error.nameMissing:Enter the shop's name.`;
-      if (field === 'category') return $localize`:@@addShop.error.category:Choose a category.`;
-      if (position) return $localize`:@@addShop.error.position:Set the shop's position on the map.`;
+      if (field === 'f_name') return SHOP_PROBLEMS.nameMissing();
+      if (field === 'category') return SHOP_PROBLEMS.category();
+      if (position) return SHOP_PROBLEMS.position();
       return $localize`:@@addShop.error.required:Fill in this field.`;
     case 'too_long':
-      return position ? undefined : tooLongText(locale);
+      return position ? undefined : SHOP_PROBLEMS.tooLong(locale);
     case 'unknown_category':
-      return field === 'category' ? $localize`:@@addShop.error.category:Choose a category.` : undefined;
+      return field === 'category' ? SHOP_PROBLEMS.category() : undefined;
     case 'not_a_number':
-      return position ? $localize`:@@addShop.error.position:Set the shop's position on the map.` : undefined;
+      return position ? SHOP_PROBLEMS.position() : undefined;
     case 'outside_service_area':
       return position ? $localize`:@@addShop.error.outsideArea:This position is outside the area the service covers. Move the map to your shop.` : undefined;
     default:
